@@ -1,0 +1,2 @@
+// Placeholder until the composition root lands.
+document.getElementById('app')!.textContent = 'Tamrel'

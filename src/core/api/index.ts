@@ -1,0 +1,3 @@
+export { apiClient, ApiClient } from './ApiClient'
+export { camelizeKeys } from './camelize'
+export * from './types'

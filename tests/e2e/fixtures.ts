@@ -1,0 +1,115 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+
+/** One demo ordering service per worker, on a free loopback port, with a fresh database. */
+export interface Demo {
+  url: string
+  /** Calls a loopback-only test switch of the demo service. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>
+  /** The API requests the service recorded, optionally only those whose path starts so. */
+  requests(pathPrefix?: string): Promise<RecordedRequest[]>
+  /** The last one-time code the service sent to a phone. */
+  code(phone: string): Promise<string>
+}
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+}
+
+async function startDemo(): Promise<{ url: string; process: ChildProcess; dir: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'tamrel-e2e-'))
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/bin.ts',
+      '--port',
+      '0',
+      '--db',
+      join(dir, 'demo.sqlite'),
+      '--reset',
+      '--static',
+      resolve(process.env.E2E_DIST || 'dist'),
+      '--access-ttl',
+      process.env.E2E_ACCESS_TTL || '3600',
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  )
+  const url = await new Promise<string>((done, fail) => {
+    let seen = ''
+    const timer = setTimeout(() => fail(new Error('demo service did not start')), 30_000)
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString()
+      const match = /Demo ordering service on (http:\/\/\S+)/.exec(seen)
+      if (match) {
+        clearTimeout(timer)
+        done(match[1])
+      }
+    })
+    child.on('exit', (code) => fail(new Error(`demo service exited with ${code}`)))
+  })
+  // Keep draining its log so the pipe never fills.
+  child.stdout!.resume()
+  return { url, process: child, dir }
+}
+
+export const test = base.extend<{ consoleLines: string[] }, { demo: Demo }>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const started = await startDemo()
+      const control = async <T>(path: string, body?: unknown): Promise<T> => {
+        const answer = await fetch(`${started.url}/__test/${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+        if (!answer.ok) throw new Error(`test switch ${path} answered ${answer.status}`)
+        return (await answer.json()) as T
+      }
+      await use({
+        url: started.url,
+        control,
+        requests: async (prefix = '') =>
+          control<RecordedRequest[]>(`requests?path=${encodeURIComponent(prefix)}`),
+        code: async (phone) =>
+          (await control<{ code: string }>(`code?phone=${encodeURIComponent(phone)}`)).code,
+      })
+      started.process.kill()
+      rmSync(started.dir, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => use(demo.url + '/'),
+  consoleLines: [
+    async ({ page, demo }, use) => {
+      const lines: string[] = []
+      page.on('console', (message) => lines.push(message.text()))
+      page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`))
+      await demo.control('reset', {})
+      await use(lines)
+      // Nothing the app printed may hold a token or a one-time code.
+      const secrets = await page
+        .evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refresh_token')])
+        .catch(() => [])
+      for (const secret of secrets) {
+        if (secret) expect(lines.join('\n')).not.toContain(secret)
+      }
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** The page the kit is showing: it keeps earlier pages in the DOM. */
+export function currentPage(page: Page) {
+  return page.locator('.view.tab-active .page-current, .popup.modal-in .page-current').last()
+}

@@ -1,0 +1,42 @@
+import { loadEnv } from 'vite'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { readBuildSettings } from './src/core/buildSettings'
+
+export default defineConfig(({ mode }) => {
+  // Fails the build early and clearly on an unsafe or malformed setting.
+  readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
+  return {
+    base: './',
+    plugins: [vue()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      outDir: process.env.TAMREL_OUT_DIR || 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 1000,
+    },
+    server: {
+      proxy: {
+        '/api': process.env.TAMREL_API || 'http://127.0.0.1:8080',
+        '/geo': process.env.TAMREL_API || 'http://127.0.0.1:8080',
+        '/media': process.env.TAMREL_API || 'http://127.0.0.1:8080',
+      },
+    },
+    test: {
+      restoreMocks: true,
+      projects: [
+        {
+          extends: true,
+          test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+        },
+        {
+          extends: true,
+          test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+        },
+      ],
+    },
+  }
+})

@@ -1,0 +1,70 @@
+// The shell's state and operations as the screens see them. The shell (app/App.vue) registers
+// its operations at mount; screens call them through `useShell()` and never import app/.
+import { reactive } from 'vue'
+
+export interface BasketSheetHandle {
+  viewDidLoad(): Promise<void>
+  CALCULATE_PRICES(): Promise<void>
+  HANDLER_SUBMIT(): Promise<void>
+}
+
+export type ToolbarLink = 'main' | 'history' | 'basket' | 'profile'
+
+/** Fields that screens write directly. */
+export const shellState = reactive({
+  /** The number on the toolbar's basket badge. */
+  countGoodsInBasket: 0,
+  /** While true the map picker is part of the layout. */
+  isAppMapSheet: false,
+  /** The open basket sheet, or null. */
+  basketSheetInstance: null as BasketSheetHandle | null,
+  /** The toolbar link carrying the active mark, or null while none does. */
+  activeLink: 'main' as ToolbarLink | null,
+})
+
+export interface ShellOperations {
+  openMainView(): void
+  openHistory(): void
+  openProfile(): void
+  openBasketPopup(): void
+  closeBasketPopup(): void
+  isBasketPopupOpened(): boolean
+  /** Clears every active mark and puts it on one link. */
+  markActive(link: ToolbarLink): void
+  /** Clears the mark of one link (the hide handlers). */
+  unmarkActive(link: ToolbarLink): void
+  /** Fade-out at once, hidden 300 ms later. */
+  hideToolbar(): void
+  /** Fade-in at once. */
+  showToolbar(): void
+  /** The router of the basket popup's inner view while it is open, else null. */
+  basketPopupRouter(): import('framework7/types').Router.Router | null
+  /** Resets the main view's history to the unit page "/". */
+  resetMainViewToRoot(): void
+  /** Opens the sign-in screen (for a user without a stored token). */
+  openSignIn(): void
+  /** The account deletion empties it so the next sign-in asks for a new session. */
+  forgetSignInPhone(): void
+  /** The unit page's reload of its unit (the account deletion calls it). */
+  reloadUnit(): Promise<void>
+}
+
+let operations: ShellOperations | null = null
+const lateOperations: Partial<ShellOperations> = {}
+
+export function registerShell(shell: ShellOperations): void {
+  operations = shell
+}
+
+/** Lets a screen that lives inside the shell provide one operation (the unit page's reload). */
+export function provideShellOperation<K extends keyof ShellOperations>(
+  name: K,
+  implementation: ShellOperations[K],
+): void {
+  lateOperations[name] = implementation
+}
+
+export function useShell(): ShellOperations {
+  if (!operations) throw new Error('the shell is used before it was shown')
+  return { ...operations, ...lateOperations } as ShellOperations
+}

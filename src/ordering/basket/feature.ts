@@ -1,3 +1,13 @@
 import type { Feature } from '@/core/feature'
+import { BasketModule } from './BasketModule'
+import type { BasketService } from './BasketService'
 
-export const feature: Feature = {}
+declare module '@/core/services' {
+  interface AppServices {
+    basketService: BasketService
+  }
+}
+
+export const feature: Feature = {
+  storeModules: { BasketModule },
+}

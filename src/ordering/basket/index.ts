@@ -1,0 +1,6 @@
+export * from './types'
+export { lineKey } from './lineKey'
+export { BasketService, lineTotal } from './BasketService'
+export { DeliveryPriceCalculator, deliveryPriceCalculator } from './DeliveryPriceCalculator'
+export { addInBasket, type ConfirmClear, type AddInBasketResult } from './addInBasket'
+export { BasketModule, type BasketState } from './BasketModule'

@@ -1,3 +1,4 @@
-export { apiClient, ApiClient } from './ApiClient'
+export { apiClient, ApiClient, type RefreshLink } from './ApiClient'
 export { camelizeKeys } from './camelize'
+export { encodeQuery, joinRoot, withQuery } from './query'
 export * from './types'

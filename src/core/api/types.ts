@@ -14,6 +14,8 @@ export interface ApiRequest {
   headers: Record<string, string>
   /** Sent in single-request mode: aborts the request held in the one shared slot. */
   single?: boolean
+  /** The token refresh itself: a 401 to it is final, it never waits for or starts a refresh. */
+  refresh?: boolean
 }
 
 export interface ApiResponse<T = unknown> {
@@ -32,6 +34,8 @@ export interface Envelope<T> {
 
 export interface RequestOptions {
   single?: boolean
+  /** Marks the token refresh call (used by the session service only). */
+  refresh?: boolean
 }
 
 /** Why a call failed: an answer outside 2xx, a transport failure, an abort, or a lost session. */

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore } from 'vuex'
+import { ApiError, apiClient } from '@/core/api'
+import { UnitModule } from './UnitModule'
+import { unit as unitOf } from './testRecords'
+
+vi.mock('@/core/platform', () => ({ bridge: { isAndroid: false }, appTypeOf: () => 'ios' }))
+
+const address = { address: 'ул. Ленина, 1', latitude: 55.1, longitude: 37.2, id: null }
+
+function makeStore() {
+  return createStore({
+    strict: true,
+    modules: {
+      UnitModule,
+      AddressModule: {
+        namespaced: true,
+        state: { address },
+        getters: { getField: (state: { address: unknown }) => () => state.address },
+      },
+    },
+  })
+}
+
+const answer = (data: unknown, status = 200, statusText = 'OK') => ({
+  status,
+  statusText,
+  data: { data },
+})
+
+let get: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  localStorage.clear()
+  get = vi.spyOn(apiClient, 'get')
+})
+
+describe('unit request', () => {
+  it('sends a pre-order value only when it is set, each on its own', async () => {
+    get.mockResolvedValue(answer(unitOf()))
+    const store = makeStore()
+    await store.dispatch('UnitModule/fetchInfoByUnit', {
+      slug: 'kitchen',
+      additionalParams: { maxPeriodOrder: '2', minTimeOrder: '' },
+    })
+    expect(get).toHaveBeenCalledWith('mobile/unit/kitchen', {
+      app_type: 'ios',
+      coordinates: [55.1, 37.2],
+      max_period_order: '2',
+    })
+    expect(store.state.UnitModule.unit.name).toBe('Кухня')
+  })
+
+  it('puts the fresh unit into a stored basket, and stores nothing without one', async () => {
+    get.mockResolvedValue(answer(unitOf({ name: 'Новая кухня' })))
+    const store = makeStore()
+    const params = { maxPeriodOrder: null, minTimeOrder: null }
+    await store.dispatch('UnitModule/fetchInfoByUnit', {
+      slug: 'kitchen',
+      additionalParams: params,
+    })
+    expect(localStorage.getItem('basket')).toBeNull()
+
+    const items = [{ good: { id: 5, name: 'Суп', price: 1 }, count: 2 }]
+    localStorage.setItem('basket', JSON.stringify([{ id: 7, unit: unitOf(), items }]))
+    await store.dispatch('UnitModule/fetchInfoByUnit', {
+      slug: 'kitchen',
+      additionalParams: params,
+    })
+    const [entry] = JSON.parse(localStorage.getItem('basket')!)
+    expect(entry).toEqual({ id: 7, unit: unitOf({ name: 'Новая кухня' }), items })
+  })
+
+  it('commits nothing when the request fails', async () => {
+    get.mockRejectedValue(new ApiError('down', null, '', null, 'transport'))
+    const store = makeStore()
+    await expect(
+      store.dispatch('UnitModule/fetchInfoByUnit', {
+        slug: 'kitchen',
+        additionalParams: { maxPeriodOrder: null, minTimeOrder: null },
+      }),
+    ).rejects.toThrow()
+    expect(store.state.UnitModule.unit).toBeNull()
+  })
+})
+
+describe('menu requests', () => {
+  it.each([
+    [
+      { maxPeriodOrder: '3', minTimeOrder: '10:00' },
+      'mobile/menu/unit/4?max_period_order=3&min_time_order=10%3A00',
+    ],
+    [{ maxPeriodOrder: '3', minTimeOrder: null }, 'mobile/menu/unit/4'],
+  ])('writes the pre-order values into the path only when both are set', async (params, path) => {
+    get.mockResolvedValue(answer([{ id: 1 }]))
+    const list = await makeStore().dispatch('UnitModule/fetchMenu', {
+      id: 4,
+      additionalParams: params,
+      categoryId: 9,
+    })
+    expect(get).toHaveBeenCalledWith(path, { app_type: 'ios', category_id: 9 })
+    expect(list).toEqual([{ id: 1 }])
+  })
+
+  it('fails with the status text of a failed answer', async () => {
+    get.mockRejectedValue(new ApiError('boom', 500, 'Internal Server Error', null))
+    await expect(makeStore().dispatch('UnitModule/fetchCategories', 4)).rejects.toThrow(
+      'Internal Server Error',
+    )
+  })
+
+  it('leaves the unit when the module data is discharged', async () => {
+    get.mockResolvedValue(answer(unitOf()))
+    const store = makeStore()
+    await store.dispatch('UnitModule/fetchInfoByUnit', {
+      slug: 'kitchen',
+      additionalParams: { maxPeriodOrder: null, minTimeOrder: null },
+    })
+    await store.dispatch('UnitModule/dischargeModuleData')
+    expect(store.state.UnitModule).toMatchObject({ categories: [], info: null, unit: { id: 1 } })
+  })
+})

@@ -1,0 +1,92 @@
+import type { Module } from 'vuex'
+import { ApiError, apiClient, camelizeKeys, type Envelope } from '@/core/api'
+import { appTypeOf, bridge } from '@/core/platform'
+import { storage } from '@/core/storage'
+import { withFields } from '@/core/store/fields'
+import { UnitApi, isFilled } from './UnitApi'
+import type { AdditionalParams, AddressPoint, Category, Good, Unit } from './types'
+
+export interface UnitState {
+  unit: Unit | null
+  categories: Category[]
+  info: unknown
+}
+
+/** The category and menu requests fail with the answer's status text. */
+function statusFailure(failure: unknown): Error {
+  if (failure instanceof ApiError) return new Error(failure.statusText)
+  return new Error(failure instanceof Error ? failure.message : String(failure))
+}
+
+async function getList<T>(path: string, params: Record<string, string | number> = {}) {
+  try {
+    const answer = await apiClient.get<Envelope<unknown[]>>(path, params)
+    if (answer.status < 200 || answer.status > 299) throw new Error(answer.statusText)
+    return (answer.data.data ?? []).map((element) => camelizeKeys<T>(element))
+  } catch (failure) {
+    throw statusFailure(failure)
+  }
+}
+
+/** The fresh unit replaces the stored basket's copy, so its prices follow the last load. */
+function refreshStoredBasket(unit: Unit): void {
+  const basket = storage.readJson('basket')
+  if (!Array.isArray(basket) || basket.length === 0) return
+  basket[0].unit = unit
+  storage.writeJson('basket', basket)
+}
+
+export interface FetchMenuPayload {
+  id: number | null
+  additionalParams: AdditionalParams
+  categoryId?: number | null
+}
+
+export const UnitModule: Module<UnitState, unknown> = withFields<UnitState, unknown>({
+  state: (): UnitState => ({ unit: null, categories: [], info: null }),
+  actions: {
+    async fetchInfoByUnit(
+      { commit, rootGetters },
+      { slug, additionalParams }: { slug: string; additionalParams: AdditionalParams },
+    ): Promise<Unit> {
+      const address = rootGetters['AddressModule/getField']('address') as AddressPoint
+      const unit = await UnitApi.index(slug, address, additionalParams)
+      refreshStoredBasket(unit)
+      commit('commitUnit', unit)
+      return unit
+    },
+    fetchCategories(_context, id: number | null): Promise<Category[]> {
+      return getList<Category>(`mobile/menu/unit/${encodeURIComponent(String(id))}/category`)
+    },
+    fetchMenu(_context, { id, additionalParams, categoryId }: FetchMenuPayload): Promise<Good[]> {
+      let path = `mobile/menu/unit/${encodeURIComponent(String(id))}`
+      const { maxPeriodOrder, minTimeOrder } = additionalParams
+      if (isFilled(maxPeriodOrder) && isFilled(minTimeOrder)) {
+        path +=
+          `?max_period_order=${encodeURIComponent(String(maxPeriodOrder))}` +
+          `&min_time_order=${encodeURIComponent(String(minTimeOrder))}`
+      }
+      const params: Record<string, string | number> = { app_type: appTypeOf(bridge) }
+      if (categoryId !== undefined && categoryId !== null) params.category_id = categoryId
+      return getList<Good>(path, params)
+    },
+    dischargeModuleData({ commit }): void {
+      commit('commitDefaultData')
+    },
+  },
+  mutations: {
+    commitUnit(state, unit: Unit) {
+      state.unit = unit
+    },
+    commitDefaultData(state) {
+      state.categories = []
+      state.info = null
+    },
+  },
+})
+
+declare module '@/core/store/useStore' {
+  interface RootState {
+    UnitModule: UnitState
+  }
+}

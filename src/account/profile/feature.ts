@@ -1,3 +1,7 @@
 import type { Feature } from '@/core/feature'
+import { AddressModule } from './AddressModule'
+import { ProfileModule } from './ProfileModule'
 
-export const feature: Feature = {}
+export const feature: Feature = {
+  storeModules: { ProfileModule, AddressModule },
+}

@@ -1,4 +1,70 @@
-// Placeholder: order sending arrives with the checkout screens.
-export async function sendOrder(_context: unknown, _payload?: unknown): Promise<never> {
-  throw new Error('not implemented')
+// The order request: the stored basket plus the order form's choices, posted for the basket's
+// unit. The basket itself is left alone here; the caller removes it once the service confirmed.
+import { apiClient, type Envelope } from '@/core/api'
+import { appTypeOf, bridge } from '@/core/platform'
+import { storage } from '@/core/storage'
+import type { Address } from '@/account/profile/types'
+import type { Unit } from '@/menu/unit/types'
+import {
+  buildOrderBody,
+  type DeliveryMethod,
+  type OrderUnit,
+  type PaidType,
+  type PickedDate,
+} from './orderBody'
+
+export interface SendOrderPayload {
+  /** The client's active address, as the address save returned it. */
+  address: Address
+  paidType: PaidType
+  commentCook: string
+  commentCourier: string
+  /** The basket's unit. */
+  unit: Unit
+  pickedDate: PickedDate | null
+  deliveryMethod: DeliveryMethod
+}
+
+export interface CreatedOrder {
+  id: number | string
+  number: number | string
+  payment: string
+  [other: string]: unknown
+}
+
+/** The `data` of the order answer, not key-converted. */
+export interface OrderAnswer {
+  order?: CreatedOrder | null
+  /** The payment page, when the order must be paid online. */
+  url?: string | null
+  [other: string]: unknown
+}
+
+export class NoBasketError extends Error {
+  constructor() {
+    super('there is no basket to order')
+    this.name = 'NoBasketError'
+  }
+}
+
+export async function sendOrder(
+  _context: unknown,
+  payload: SendOrderPayload,
+): Promise<OrderAnswer> {
+  const entry = storage.readJson('basket')?.[0]
+  if (!entry) throw new NoBasketError()
+  const unit = payload.unit as OrderUnit
+  const body = buildOrderBody({
+    items: entry.items,
+    unit,
+    addressId: payload.address.id,
+    paidType: payload.paidType.value,
+    commentCourier: payload.commentCourier,
+    commentCook: payload.commentCook,
+    pickedDate: payload.pickedDate,
+    deliveryMethod: payload.deliveryMethod,
+    appType: appTypeOf(bridge),
+  })
+  const answer = await apiClient.post<Envelope<OrderAnswer>>(`mobile/order/unit/${unit.id}`, body)
+  return answer.data?.data ?? {}
 }

@@ -1,2 +1,52 @@
-// Placeholder until the composition root lands.
-document.getElementById('app')!.textContent = 'Tamrel'
+// The composition root: everything the app needs is wired here once, in this order, before the
+// shell is shown; showing the shell starts the launch.
+import { createApp } from 'vue'
+import { apiClient } from '@/core/api'
+import { buildSettings } from '@/core/config'
+import { i18n } from '@/core/i18n'
+import { registerServices } from '@/core/services'
+import { AuthService } from '@/core/session/AuthService'
+import { AppService } from '@/core/settings/AppService'
+import { setOnDemandContext, registerOnDemandScreen } from '@/core/sheets/onDemand'
+import { storeKey } from '@/core/store/useStore'
+import { UnitsService } from '@/core/units/UnitsService'
+import { AddressService } from '@/account/profile'
+import { BasketService } from '@/ordering/basket'
+import App from './App.vue'
+import { features } from './features'
+import { registerKit } from './kit'
+import { createAppStore } from './store'
+
+// 1. The API client.
+apiClient.configure({ root: buildSettings.apiRoot, tenantKey: buildSettings.tenantKey })
+
+// 2. The UI kit and its component layer (the touch thresholds go in with the shell's params).
+registerKit()
+
+// 3. The app-wide services, one each for the life of the app.
+const authService = new AuthService()
+registerServices({
+  appService: new AppService(),
+  authService,
+  addressService: new AddressService(),
+  unitsService: new UnitsService(),
+  basketService: new BasketService(),
+})
+apiClient.setRefreshLink(() => authService.updateToken())
+
+// 4. The translator is created with its catalogue by `@/core/i18n`.
+
+// 5. The store, and the screens other subsystems open by name.
+const store = createAppStore()
+for (const feature of features) {
+  for (const [name, loader] of Object.entries(feature.onDemand ?? {})) {
+    registerOnDemandScreen(name, loader)
+  }
+}
+
+// 6. The shell, with the store and the translator.
+const app = createApp(App)
+app.use(store, storeKey)
+app.use(i18n)
+setOnDemandContext(app._context)
+app.mount('#app')

@@ -1,0 +1,82 @@
+// The route table of the tab views and of the history view, assembled from the features. Every
+// path of the table that no feature provides yet shows a placeholder page with only its title,
+// so every link of the app leads somewhere.
+import type { Component } from 'vue'
+import type { Feature, RouteDef } from '@/core/feature'
+
+export interface PlaceholderRoute {
+  path: string
+  name: string
+  /** A catalogue key, or a fixed text where the catalogue has none. */
+  title: string
+  /** The start page of a view has nothing to go back to. */
+  back: boolean
+}
+
+export const MAIN_ROUTES: readonly PlaceholderRoute[] = [
+  { path: '/', name: 'unit', title: 'toolbar.main', back: false },
+  { path: '/order/', name: 'order', title: 'order.navbar.title', back: true },
+  { path: '/basket/', name: 'basket', title: 'basket.navbar.title', back: false },
+  { path: '/profile/', name: 'profile', title: 'profile.navbar.title', back: false },
+  { path: '/profile/my-data', name: 'profile-data', title: 'Мои данные', back: true },
+  {
+    path: '/profile/my-data/delete-account',
+    name: 'profile-delete-account',
+    title: 'profile.delete_account.title',
+    back: true,
+  },
+  {
+    path: '/profile/my-addresses',
+    name: 'profile-addresses',
+    title: 'profile.addresses.header',
+    back: true,
+  },
+  {
+    path: '/profile/about-us',
+    name: 'profile-about-us',
+    title: 'about_us.navbar.title',
+    back: true,
+  },
+]
+
+export const HISTORY_ROUTES: readonly PlaceholderRoute[] = [
+  { path: '/history/', name: 'history', title: 'history.navbar.title', back: false },
+  { path: '/history/:orderID', name: 'history.order', title: 'history.navbar.title', back: true },
+]
+
+function fill(
+  provided: RouteDef[],
+  table: readonly PlaceholderRoute[],
+  placeholder: Component,
+): RouteDef[] {
+  const taken = new Set(provided.map((route) => route.path))
+  const missing = table
+    .filter((entry) => !taken.has(entry.path))
+    .map<RouteDef>((entry) => ({
+      path: entry.path,
+      name: entry.name,
+      component: placeholder,
+      options: { props: { title: entry.title, back: entry.back } },
+    }))
+  return [...provided, ...missing]
+}
+
+export interface RouteTable {
+  routes: RouteDef[]
+  historyRoutes: RouteDef[]
+}
+
+export function buildRoutes(features: readonly Feature[], placeholder: Component): RouteTable {
+  return {
+    routes: fill(
+      features.flatMap((feature) => feature.routes ?? []),
+      MAIN_ROUTES,
+      placeholder,
+    ),
+    historyRoutes: fill(
+      features.flatMap((feature) => feature.historyRoutes ?? []),
+      HISTORY_ROUTES,
+      placeholder,
+    ),
+  }
+}

@@ -1,5 +1,20 @@
-// STUB: interface fixed, implementation in progress.
+// The signed-in state of the app: the token pair in storage, the bearer header on the API client,
+// the push-token registration, the phone-and-code calls and the client-settings call.
+//
+// Sign-out, as the profile screens run it:
+//   authService.signout()                 // push token "0", "token" removed
+//   try { await logout call } finally {   // still carries the bearer header
+//     remove "refresh_token" and "token"
+//     authService.dropBearer()            // a signed-out app stops sending the old credentials
+//   }
+import { apiClient as defaultClient, type ApiClient } from '../api/ApiClient'
+import { camelizeKeys } from '../api/camelize'
+import { errorMessageOf, type Envelope } from '../api/types'
+import { t } from '../i18n'
+import { debugLog } from '../log'
+import { appTypeOf, getBridge, type Bridge } from '../platform'
 import type { ClientSettings } from '../settings/ClientSettings'
+import { storage } from '../storage'
 
 /** The stored current address as far as the session service needs it. */
 export interface StoredAddressLike {
@@ -12,53 +27,150 @@ export interface TokenPair {
   refresh_token: string
 }
 
+/** The code check failed; `message` is the text for the user. */
+export class CodeCheckError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'CodeCheckError'
+  }
+}
+
+/** The push token sent at sign-out: the device gets no more messages for this client. */
+export const SIGNED_OUT_PUSH_TOKEN = '0'
+
+export interface AuthServiceDeps {
+  client?: ApiClient
+  /** Read at call time, so a bridge swapped by a test is seen. */
+  bridge?: () => Bridge
+}
+
+function isTokenPair(value: unknown): value is TokenPair {
+  const pair = value as Partial<TokenPair> | null | undefined
+  return typeof pair?.access_token === 'string' && pair.access_token !== ''
+}
+
 export class AuthService {
-  fetchAppSettings(_locale?: string): Promise<ClientSettings> {
-    throw new Error('not implemented')
+  private readonly client: ApiClient
+  private readonly bridge: () => Bridge
+
+  constructor(deps: AuthServiceDeps = {}) {
+    this.client = deps.client ?? defaultClient
+    this.bridge = deps.bridge ?? getBridge
   }
+
+  async fetchAppSettings(locale?: string): Promise<ClientSettings> {
+    const params: Record<string, string> = { type: appTypeOf(this.bridge()) }
+    if (locale) params.locale = locale
+    const answer = await this.client.get<Envelope<unknown>>('mobile/settings', params)
+    const data = (answer.data as Envelope<unknown> | null)?.data
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      throw new Error('the settings answer carries no settings record')
+    }
+    return camelizeKeys<ClientSettings>(data)
+  }
+
   checkToken(): string | null {
-    throw new Error('not implemented')
+    return storage.readText('token') || null
   }
+
   getToken(): string | null {
-    throw new Error('not implemented')
+    return this.checkToken()
   }
-  async signin(_token: string, _refreshToken?: string | null, _context?: unknown): Promise<void> {
-    throw new Error('not implemented')
+
+  async signin(token: string, refreshToken?: string | null, context?: unknown): Promise<void> {
+    storage.writeText('token', token)
+    if (refreshToken) storage.writeText('refresh_token', refreshToken)
+    this.client.setBearer(token)
+    const bridge = this.bridge()
+    const push = bridge.push
+    if (!push) return
+    push.onToken((pushToken) => {
+      this.updateFCMtoken(pushToken).catch((cause) => debugLog('push token not sent', cause))
+    })
+    if (context && bridge.isAndroid) {
+      // Android shows messages itself; listening keeps the plugin from dropping them.
+      push.onMessage(() => undefined)
+    }
+    push.register().catch((cause) => debugLog('push registration failed', cause))
   }
+
   signout(): void {
-    throw new Error('not implemented')
+    if (this.bridge().push) {
+      this.updateFCMtoken(SIGNED_OUT_PUSH_TOKEN).catch((cause) =>
+        debugLog('push token not cleared', cause),
+      )
+    }
+    storage.remove('token')
   }
-  /** Drops the bearer header once the logout call has ended. */
+
+  /** Drops the bearer header; the profile screens call it once the logout call has ended. */
   dropBearer(): void {
-    throw new Error('not implemented')
+    this.client.setBearer(null)
   }
-  updateToken(): Promise<void> {
-    throw new Error('not implemented')
+
+  async updateToken(): Promise<void> {
+    const answer = await this.client.post<Envelope<unknown>>(
+      'mobile/client/refresh',
+      { refresh_token: storage.readText('refresh_token') ?? null },
+      { refresh: true },
+    )
+    const pair = (answer.data as Envelope<unknown> | null)?.data
+    if (!isTokenPair(pair)) throw new Error('the refresh answer carries no token pair')
+    storage.writeText('token', pair.access_token)
+    if (pair.refresh_token) storage.writeText('refresh_token', pair.refresh_token)
+    this.client.setBearer(pair.access_token)
   }
-  updateFCMtoken(_token: string): Promise<void> {
-    throw new Error('not implemented')
+
+  async updateFCMtoken(token: string): Promise<void> {
+    await this.client.post('mobile/client/fcm_token', { fcm_token: token })
   }
-  getSessionId(_phone: string): Promise<{ session_id: string }> {
-    throw new Error('not implemented')
+
+  async getSessionId(phone: string): Promise<{ session_id: string }> {
+    const answer = await this.client.get<Envelope<{ session_id: string }>>('mobile/session_id', {
+      phone,
+    })
+    return answer.data.data
   }
-  getCode(_sessionId: string, _type?: string): Promise<string> {
-    throw new Error('not implemented')
+
+  async getCode(sessionId: string, type?: string): Promise<string> {
+    const params: Record<string, string> = { session_id: sessionId }
+    if (type) params.type = type
+    const answer = await this.client.get<Envelope<{ message: string }>>('mobile/code', params)
+    return answer.data?.data?.message
   }
-  checkCode(
-    _code: string,
-    _phone: string,
-    _type: string,
-    _sessionId: string | null,
+
+  /** Fails with a `CodeCheckError` whose message is the server's text, or "no connection". */
+  async checkCode(
+    code: string,
+    phone: string,
+    type: string,
+    sessionId: string | null,
   ): Promise<TokenPair> {
-    throw new Error('not implemented')
+    let data: unknown
+    try {
+      const answer = await this.client.get<Envelope<TokenPair>>('mobile/code/verify', {
+        code,
+        phone,
+        type,
+        session_id: sessionId,
+      })
+      data = (answer.data as Envelope<TokenPair> | null)?.data
+    } catch (failure) {
+      throw new CodeCheckError(errorMessageOf(failure) ?? t('alerts.fail_connection'))
+    }
+    if (!isTokenPair(data)) throw new CodeCheckError(t('alerts.fail_connection'))
+    return data
   }
-  saveAddressInLocalStorage(_address: StoredAddressLike): void {
-    throw new Error('not implemented')
+
+  saveAddressInLocalStorage(address: StoredAddressLike): void {
+    storage.writeJson('address', address as never)
   }
+
   getActiveAddress(): StoredAddressLike | null {
-    throw new Error('not implemented')
+    return (storage.readJson('address') as StoredAddressLike | null) ?? null
   }
-  checkDefaultAddress(_address: StoredAddressLike | null | undefined): boolean {
-    throw new Error('not implemented')
+
+  checkDefaultAddress(address: StoredAddressLike | null | undefined): boolean {
+    return address?.default === true
   }
 }

@@ -1,3 +1,6 @@
 import type { Feature } from '@/core/feature'
+import { UnitsModule } from './UnitsModule'
 
-export const feature: Feature = {}
+export const feature: Feature = {
+  storeModules: { UnitsModule },
+}

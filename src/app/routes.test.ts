@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import type { Feature } from '@/core/feature'
+import { HISTORY_ROUTES, MAIN_ROUTES, buildRoutes } from './routes'
+
+const Placeholder = defineComponent({ name: 'Placeholder' })
+const OrderPage = defineComponent({ name: 'OrderPage' })
+
+describe('buildRoutes', () => {
+  it('gives every path of the table a page when no feature provides one', () => {
+    const { routes, historyRoutes } = buildRoutes([], Placeholder)
+    expect(routes.map((route) => [route.path, route.name])).toEqual(
+      MAIN_ROUTES.map((entry) => [entry.path, entry.name]),
+    )
+    expect(historyRoutes.map((route) => route.path)).toEqual(['/history/', '/history/:orderID'])
+    expect(routes.every((route) => route.component === Placeholder)).toBe(true)
+    expect(routes.find((route) => route.path === '/profile/my-data')?.options?.props).toEqual({
+      title: 'Мои данные',
+      back: true,
+    })
+  })
+
+  it("keeps a feature's route instead of the placeholder, in each view's own table", () => {
+    const features: Feature[] = [
+      { routes: [{ path: '/order/', name: 'order', component: OrderPage }] },
+      { historyRoutes: [{ path: '/history/', name: 'history', component: OrderPage }] },
+    ]
+    const { routes, historyRoutes } = buildRoutes(features, Placeholder)
+    const orders = routes.filter((route) => route.path === '/order/')
+    expect(orders).toHaveLength(1)
+    expect(orders[0].component).toBe(OrderPage)
+    expect(routes).toHaveLength(MAIN_ROUTES.length)
+    expect(historyRoutes.find((route) => route.path === '/history/')?.component).toBe(OrderPage)
+    expect(historyRoutes).toHaveLength(HISTORY_ROUTES.length)
+    expect(routes.some((route) => route.path === '/history/')).toBe(false)
+  })
+})

@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { shellState, type ToolbarLink } from '@/core/shell'
+
+const kit = vi.hoisted(() => ({
+  tab: { show: vi.fn() },
+  loginScreen: { open: vi.fn() },
+  popup: { open: vi.fn(), close: vi.fn() },
+  sheet: { close: vi.fn() },
+  dialog: { alert: vi.fn() },
+  views: { get: vi.fn(), main: null },
+}))
+const basketSheet = vi.hoisted(() => ({
+  openBasketSheet: vi.fn(() => Promise.resolve()),
+  closeBasketSheet: vi.fn(),
+  isBasketSheetOpen: vi.fn(() => false),
+}))
+vi.mock('framework7-vue', () => ({ f7: kit }))
+vi.mock('@/core/basketSheet', () => basketSheet)
+
+const { initialBadgeCount } = await import('./badge')
+const { createShellOperations } = await import('./shellOperations')
+
+function shell(signedIn = true, getProfile = () => Promise.resolve({})) {
+  return createShellOperations({ signedIn: () => signedIn, getProfile })
+}
+
+function openBasketPopupElement(): void {
+  document.body.innerHTML = '<div id="basket-popup" class="popup modal-in"></div>'
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+  localStorage.clear()
+  shellState.activeLink = 'main'
+  shellState.countGoodsInBasket = 0
+})
+
+describe('the active mark', () => {
+  it('stays on exactly one link after any show handler', () => {
+    const { handlers, operations } = shell()
+    const shows: [() => unknown, ToolbarLink][] = [
+      [handlers.showHistoryTab, 'history'],
+      [handlers.showProfileTab, 'profile'],
+      [() => operations.markActive('basket'), 'basket'],
+      [handlers.showMainTab, 'main'],
+    ]
+    for (const [show, link] of shows) {
+      void show()
+      expect(shellState.activeLink).toBe(link)
+    }
+  })
+
+  it("lets a hide handler clear only its own link's mark", () => {
+    const { handlers } = shell()
+    handlers.showProfileTab()
+    handlers.hideMainTab()
+    expect(shellState.activeLink).toBe('profile')
+    handlers.hideProfileTab()
+    expect(shellState.activeLink).toBeNull()
+  })
+
+  it('keeps the profile tab marked when loading the profile fails', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const { handlers } = shell(true, () => Promise.reject(new Error('offline')))
+    await expect(handlers.showProfileTab()).resolves.toBeUndefined()
+    expect(shellState.activeLink).toBe('profile')
+  })
+})
+
+describe('the badge at start', () => {
+  it.each([
+    ['two lines of 2 and 3', [{ id: 1, unit: {}, items: [{ count: 2 }, { count: 3 }] }], 5],
+    ['an empty basket', [{ id: 1, unit: {}, items: [] }], 0],
+    ['a record that is not a basket', { items: [{ count: 4 }] }, 0],
+  ])('counts %s', (_case, record, count) => {
+    localStorage.setItem('basket', JSON.stringify(record))
+    expect(initialBadgeCount()).toBe(count)
+  })
+
+  it('is 0 without a stored basket', () => {
+    expect(initialBadgeCount()).toBe(0)
+  })
+})
+
+describe('the sign-in gate', () => {
+  it.each(['openHistory', 'openProfile'] as const)(
+    '%s signed out opens the sign-in screen and leaves the tab',
+    (name) => {
+      shell(false).operations[name]()
+      expect(kit.loginScreen.open).toHaveBeenCalledWith('#login-screen')
+      expect(kit.tab.show).not.toHaveBeenCalled()
+      expect(shellState.activeLink).toBe('main')
+    },
+  )
+
+  it('shows the history tab signed in and closes the basket sheet', () => {
+    shell(true).operations.openHistory()
+    expect(kit.tab.show).toHaveBeenCalledWith('#view-history')
+    expect(basketSheet.closeBasketSheet).toHaveBeenCalled()
+    expect(kit.loginScreen.open).not.toHaveBeenCalled()
+  })
+})
+
+describe('closing the basket popup', () => {
+  it.each([
+    ['main', false],
+    ['basket', true],
+    ['history', true],
+  ] as const)('with the %s link marked closes the basket sheet: %s', (link, closes) => {
+    openBasketPopupElement()
+    shellState.activeLink = link
+    shell().operations.closeBasketPopup()
+    expect(kit.popup.close).toHaveBeenCalledWith('#basket-popup')
+    expect(basketSheet.closeBasketSheet).toHaveBeenCalledTimes(closes ? 1 : 0)
+  })
+
+  it('does nothing while the popup is closed', () => {
+    shellState.activeLink = 'history'
+    shell().operations.closeBasketPopup()
+    expect(kit.popup.close).not.toHaveBeenCalled()
+    expect(basketSheet.closeBasketSheet).not.toHaveBeenCalled()
+  })
+})
+
+describe('the main link', () => {
+  it.each([
+    [0, false],
+    [3, true],
+  ])('with %i goods opens the basket sheet: %s', (count, opens) => {
+    shellState.countGoodsInBasket = count
+    shell().operations.openMainView()
+    expect(kit.tab.show).toHaveBeenCalledWith('#view-main')
+    expect(basketSheet.openBasketSheet).toHaveBeenCalledTimes(opens ? 1 : 0)
+    expect(shellState.activeLink).toBe('main')
+  })
+
+  it('alerts the unknown error when the basket sheet cannot be opened', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    basketSheet.openBasketSheet.mockRejectedValueOnce(new Error('no screen'))
+    shellState.countGoodsInBasket = 1
+    shell().operations.openMainView()
+    await vi.waitFor(() =>
+      expect(kit.dialog.alert).toHaveBeenCalledWith(
+        'Что-то пошло не так, попробуйте чуть позже',
+        '',
+      ),
+    )
+  })
+})

@@ -8,7 +8,7 @@ export function isFilled(value: unknown): boolean {
 }
 
 export function coordinatesOf(address: AddressPoint): [number, number] {
-  return [address.latitude, address.longitude]
+  return [Number(address.latitude), Number(address.longitude)]
 }
 
 export const UnitApi = {

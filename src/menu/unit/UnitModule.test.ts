@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { ApiError, apiClient } from '@/core/api'
-import { UnitModule } from './UnitModule'
+import { UnitModule, type UnitState } from './UnitModule'
 import { unit as unitOf } from './testRecords'
 
 vi.mock('@/core/platform', () => ({ bridge: { isAndroid: false }, appTypeOf: () => 'ios' }))
 
 const address = { address: 'ул. Ленина, 1', latitude: 55.1, longitude: 37.2, id: null }
+
+const unitState = (store: { state: unknown }) =>
+  (store.state as { UnitModule: UnitState }).UnitModule
 
 function makeStore() {
   return createStore({
@@ -48,7 +51,7 @@ describe('unit request', () => {
       coordinates: [55.1, 37.2],
       max_period_order: '2',
     })
-    expect(store.state.UnitModule.unit.name).toBe('Кухня')
+    expect(unitState(store).unit?.name).toBe('Кухня')
   })
 
   it('puts the fresh unit into a stored basket, and stores nothing without one', async () => {
@@ -80,7 +83,7 @@ describe('unit request', () => {
         additionalParams: { maxPeriodOrder: null, minTimeOrder: null },
       }),
     ).rejects.toThrow()
-    expect(store.state.UnitModule.unit).toBeNull()
+    expect(unitState(store).unit).toBeNull()
   })
 })
 
@@ -117,6 +120,6 @@ describe('menu requests', () => {
       additionalParams: { maxPeriodOrder: null, minTimeOrder: null },
     })
     await store.dispatch('UnitModule/dischargeModuleData')
-    expect(store.state.UnitModule).toMatchObject({ categories: [], info: null, unit: { id: 1 } })
+    expect(unitState(store)).toMatchObject({ categories: [], info: null, unit: { id: 1 } })
   })
 })

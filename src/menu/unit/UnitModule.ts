@@ -36,6 +36,13 @@ function refreshStoredBasket(unit: Unit): void {
   storage.writeJson('basket', basket)
 }
 
+export interface FetchInfoPayload {
+  slug: string
+  additionalParams: AdditionalParams
+  /** False once a load for a newer address has started. */
+  isCurrent?: () => boolean
+}
+
 export interface FetchMenuPayload {
   id: number | null
   additionalParams: AdditionalParams
@@ -47,10 +54,12 @@ export const UnitModule: Module<UnitState, unknown> = withFields<UnitState, unkn
   actions: {
     async fetchInfoByUnit(
       { commit, rootGetters },
-      { slug, additionalParams }: { slug: string; additionalParams: AdditionalParams },
+      { slug, additionalParams, isCurrent }: FetchInfoPayload,
     ): Promise<Unit> {
       const address = rootGetters['AddressModule/getField']('address') as AddressPoint
       const unit = await UnitApi.index(slug, address, additionalParams)
+      // A load overtaken by one for a newer address leaves the store and the basket alone.
+      if (isCurrent && !isCurrent()) return unit
       refreshStoredBasket(unit)
       commit('commitUnit', unit)
       return unit

@@ -124,8 +124,8 @@ export const noAdditionalParams = (): AdditionalParams => ({
 
 /** What the unit requests need of an address. */
 export interface AddressPoint {
-  latitude: number
-  longitude: number
+  latitude: number | null
+  longitude: number | null
 }
 
 /** The unit the page holds before its first load. */

@@ -1,0 +1,50 @@
+import type { Module } from 'vuex'
+import { apiClient, camelizeKeys, type Envelope } from '@/core/api'
+import { debugLog } from '@/core/log'
+import { appTypeOf, bridge } from '@/core/platform'
+import { withFields } from '@/core/store/fields'
+import type { Good } from '@/menu/unit/types'
+
+export interface ProductSheetState {
+  product: Partial<Good>
+}
+
+/** One product request at a time: a newer one aborts the older, whose caller gets no product. */
+export function createProductSheetModule(): Module<ProductSheetState, unknown> {
+  return withFields<ProductSheetState, unknown>({
+    state: (): ProductSheetState => ({ product: {} }),
+    actions: {
+      async fetchProduct(
+        _context,
+        { unitID, productID }: { unitID: number | string; productID: number | string },
+      ): Promise<Good | null> {
+        try {
+          const answer = await apiClient.get<Envelope<unknown>>(
+            `mobile/menu/unit/${encodeURIComponent(String(unitID))}/product/${encodeURIComponent(String(productID))}`,
+            { app_type: appTypeOf(bridge) },
+            { single: true },
+          )
+          return camelizeKeys<Good>(answer.data.data) ?? null
+        } catch (cause) {
+          debugLog('the product did not load', cause)
+          return null
+        }
+      },
+      resetStore() {},
+    },
+    mutations: {
+      commitProduct(state, product: Good) {
+        state.product = product
+      },
+      resetOrders(state) {
+        state.product = {}
+      },
+    },
+  })
+}
+
+declare module '@/core/store/useStore' {
+  interface RootState {
+    ProductSheetModule?: ProductSheetState
+  }
+}

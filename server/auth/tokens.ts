@@ -1,0 +1,97 @@
+// Bearer and refresh tokens: random, handed out once, kept only as SHA-256 hashes.
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { AppContext } from '../context'
+import { ApiError, MESSAGES } from '../http/envelope'
+
+const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000
+
+export function newSecret(): string {
+  return randomBytes(32).toString('base64url')
+}
+
+export function hashSecret(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex')
+}
+
+export interface TokenPair {
+  access_token: string
+  refresh_token: string
+  token_type: 'Bearer'
+  expires_in: number
+}
+
+/** A new access and refresh token for one sign-in (a login). */
+export function issuePair(ctx: AppContext, loginId: number): TokenPair {
+  const now = ctx.now()
+  const access = newSecret()
+  const refresh = newSecret()
+  const insert = ctx.db.prepare(
+    'INSERT INTO tokens (hash, login_id, kind, expires_at) VALUES (?, ?, ?, ?)',
+  )
+  insert.run(hashSecret(access), loginId, 'access', now + ctx.options.accessTtl * 1000)
+  insert.run(hashSecret(refresh), loginId, 'refresh', now + REFRESH_TTL_MS)
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    token_type: 'Bearer',
+    expires_in: ctx.options.accessTtl,
+  }
+}
+
+export function startLogin(ctx: AppContext, clientId: number): TokenPair {
+  const { id } = ctx.db
+    .prepare('INSERT INTO logins (client_id, created_at) VALUES (?, ?) RETURNING id')
+    .get(clientId, ctx.now()) as { id: number }
+  return issuePair(ctx, id)
+}
+
+interface LiveToken {
+  login_id: number
+  client_id: number
+}
+
+/** A live token of the kind: unspent, unexpired, of a login not ended and a client not deleted. */
+function findLive(ctx: AppContext, secret: string, kind: 'access' | 'refresh') {
+  return ctx.db
+    .prepare(
+      `SELECT t.login_id, l.client_id FROM tokens t
+       JOIN logins l ON l.id = t.login_id
+       JOIN clients c ON c.id = l.client_id
+       WHERE t.hash = ? AND t.kind = ? AND t.spent = 0 AND t.expires_at > ?
+         AND l.ended_at IS NULL AND c.deleted_at IS NULL`,
+    )
+    .get(hashSecret(secret), kind, ctx.now()) as LiveToken | undefined
+}
+
+export interface Caller {
+  clientId: number
+  loginId: number
+}
+
+/** The signed-in caller, or 401. */
+export function requireCaller(ctx: AppContext, request: FastifyRequest): Caller {
+  const header = request.headers.authorization
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null
+  const live = match ? findLive(ctx, match[1], 'access') : undefined
+  if (!live) throw new ApiError(401, MESSAGES.unauthorized)
+  return { clientId: live.client_id, loginId: live.login_id }
+}
+
+/** Spends the refresh token and hands out the next pair of the same login; 401 when spent. */
+export function rotate(ctx: AppContext, refreshToken: string): TokenPair {
+  const live = findLive(ctx, refreshToken, 'refresh')
+  if (!live) throw new ApiError(401, 'Сессия истекла, войдите снова')
+  ctx.db.prepare('UPDATE tokens SET spent = 1 WHERE hash = ?').run(hashSecret(refreshToken))
+  return issuePair(ctx, live.login_id)
+}
+
+export function endLogin(ctx: AppContext, loginId: number) {
+  ctx.db.prepare('UPDATE logins SET ended_at = ? WHERE id = ?').run(ctx.now(), loginId)
+}
+
+export function endAllLogins(ctx: AppContext, clientId: number) {
+  ctx.db
+    .prepare('UPDATE logins SET ended_at = ? WHERE client_id = ? AND ended_at IS NULL')
+    .run(ctx.now(), clientId)
+}

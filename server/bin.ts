@@ -1,0 +1,28 @@
+// Starts the demo ordering service: node --import tsx server/bin.ts [--port N] [--reset] ...
+import { buildServer } from './app'
+import { parseArgs } from './options'
+
+async function main() {
+  const { server, listen } = parseArgs(process.argv.slice(2), process.env)
+  const app = buildServer(server)
+  await app.listen({ host: listen.host, port: listen.port })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : listen.port
+  const wildcard = listen.host === '0.0.0.0' || listen.host === '::'
+  const host = wildcard ? '127.0.0.1' : listen.host.includes(':') ? `[${listen.host}]` : listen.host
+  console.log(`Demo ordering service on http://${host}:${port}`)
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+})

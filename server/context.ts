@@ -1,0 +1,80 @@
+import type { Database } from 'better-sqlite3'
+import type { ServerOptions } from './options'
+import { RateLimiter } from './http/rateLimit'
+
+/** A recorded API request, as the test switches hand it out. */
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+}
+
+export interface FailRule {
+  route: string
+  times: number
+  status: number
+  drop: boolean
+}
+
+export interface AnswerRule {
+  route: string
+  /** Requests still to answer; Infinity until the next reset. */
+  times: number
+  status: number
+  body: unknown
+}
+
+/** Test switches: memory only, cleared by a reset. */
+export interface Switches {
+  latencyMs: number
+  down: false | 'answer' | 'drop'
+  fails: FailRule[]
+  answers: AnswerRule[]
+  /** Fields merged into every unit answer. */
+  unit: Record<string, unknown>
+  records: RecordedRequest[]
+  /** The last one-time code sent to each phone. */
+  lastCodes: Map<string, string>
+}
+
+export interface Limits {
+  /** Code requests (new sessions and resends) per phone. */
+  codesPerPhone: RateLimiter
+  /** Code requests per client address. */
+  codesPerIp: RateLimiter
+  /** Code checks per client address. */
+  verifyPerIp: RateLimiter
+  /** Geocoder and suggest calls per client address. */
+  geoPerIp: RateLimiter
+}
+
+export interface AppContext {
+  db: Database
+  options: ServerOptions
+  switches: Switches
+  limits: Limits
+  now: () => number
+}
+
+export function freshSwitches(): Switches {
+  return {
+    latencyMs: 0,
+    down: false,
+    fails: [],
+    answers: [],
+    unit: {},
+    records: [],
+    lastCodes: new Map(),
+  }
+}
+
+export function freshLimits(now: () => number): Limits {
+  return {
+    codesPerPhone: new RateLimiter({ capacity: 10, perSecond: 1 / 60, now }),
+    codesPerIp: new RateLimiter({ capacity: 40, perSecond: 1 / 10, now }),
+    verifyPerIp: new RateLimiter({ capacity: 30, perSecond: 1 / 2, now }),
+    // Bursts are normal: one keystroke asks for suggestions and geocodes each of them.
+    geoPerIp: new RateLimiter({ capacity: 100, perSecond: 20, now }),
+  }
+}

@@ -1,0 +1,61 @@
+// The days and times an order may be placed for, counted from the restaurant's own clock.
+
+const ZONE = 'Europe/Moscow'
+const FIRST_SLOT_HOUR = 11
+const LAST_SLOT_HOUR = 22
+/** The kitchen needs this long before the first slot it offers today. */
+const LEAD_HOURS = 1
+const DAY_MS = 24 * 3600 * 1000
+
+interface Slot {
+  name: string
+  value: string | null
+}
+
+function localParts(ms: number) {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(ms))
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? ''
+  return { date: `${get('year')}-${get('month')}-${get('day')}`, hour: Number(get('hour')) }
+}
+
+function dayName(ms: number) {
+  return new Intl.DateTimeFormat('ru-RU', { timeZone: ZONE, day: 'numeric', month: 'long' }).format(
+    new Date(ms),
+  )
+}
+
+function hourSlots(fromHour: number): Slot[] {
+  const slots: Slot[] = []
+  for (let h = Math.max(fromHour, FIRST_SLOT_HOUR); h <= LAST_SLOT_HOUR; h++) {
+    const text = `${String(h).padStart(2, '0')}:00`
+    slots.push({ name: text, value: text })
+  }
+  return slots
+}
+
+export function timeOrderParams(now: number) {
+  const today = localParts(now)
+  const day = (offset: number) => localParts(now + offset * DAY_MS).date
+  return {
+    max_period_order: [
+      { name: 'Сегодня', type: 'today', is_today: true, value: today.date },
+      { name: 'Завтра', type: 'tomorrow', is_today: false, value: day(1) },
+      { name: 'Послезавтра', type: 'other', is_today: false, value: day(2) },
+      // The kitchen's cleaning day: on offer, but with no time to choose.
+      { name: dayName(now + 3 * DAY_MS), type: 'closed', is_today: false, value: day(3) },
+    ],
+    min_time_order: {
+      today: [{ name: 'Как можно скорее', value: null }, ...hourSlots(today.hour + 1 + LEAD_HOURS)],
+      tomorrow: hourSlots(FIRST_SLOT_HOUR),
+      other: hourSlots(FIRST_SLOT_HOUR),
+      closed: [],
+    },
+  }
+}

@@ -1,0 +1,107 @@
+// The service's settings: the CLI and the tests build the same record.
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' for tests. */
+  dbPath: string
+  /** Delete the database and seed it again at start. */
+  reset: boolean
+  tenantKey: string
+  /** Every one-time code is this one (tests); null draws random codes. */
+  fixedCode: string | null
+  /** Access token lifetime in seconds. */
+  accessTtl: number
+  /** Seed the big menu used by the benchmark. */
+  largeMenu: boolean
+  /** Folder of the built app, served at "/"; null serves no app. */
+  staticDir: string | null
+  /** Payment return page; null means this service's own "/site/". */
+  siteUrl: string | null
+  /** Where one-time codes and notices are written (the demo's SMS). */
+  log: (line: string) => void
+  /** The clock, in milliseconds; tests move it. */
+  now: () => number
+}
+
+export interface ListenOptions {
+  host: string
+  port: number
+}
+
+export const DEFAULT_TENANT_KEY = '5f2b9c7e4a1d3086b7e9c2f1a4d6e8b0'
+
+export function defaultOptions(): ServerOptions {
+  return {
+    dbPath: '.data/demo.sqlite',
+    reset: false,
+    tenantKey: DEFAULT_TENANT_KEY,
+    fixedCode: null,
+    accessTtl: 3600,
+    largeMenu: false,
+    staticDir: null,
+    siteUrl: null,
+    log: (line) => console.log(line),
+    now: () => Date.now(),
+  }
+}
+
+const VALUE_FLAGS = [
+  'port',
+  'host',
+  'db',
+  'static',
+  'fixed-code',
+  'access-ttl',
+  'tenant-key',
+  'site-url',
+] as const
+const SWITCH_FLAGS = ['reset', 'large-menu'] as const
+
+/** Reads "--name value", "--name=value" and the switches; an unknown flag is an error. */
+export function parseArgs(
+  argv: string[],
+  env: NodeJS.ProcessEnv = {},
+): { server: ServerOptions; listen: ListenOptions } {
+  const values = new Map<string, string>()
+  const switches = new Set<string>()
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]
+    if (!arg.startsWith('--')) throw new Error(`Unexpected argument: ${arg}`)
+    const [name, inline] = arg.slice(2).split(/=(.*)/s, 2)
+    if ((SWITCH_FLAGS as readonly string[]).includes(name)) {
+      switches.add(name)
+    } else if ((VALUE_FLAGS as readonly string[]).includes(name)) {
+      const value = inline ?? argv[++i]
+      if (value === undefined) throw new Error(`--${name} needs a value`)
+      values.set(name, value)
+    } else {
+      throw new Error(`Unknown option: --${name}`)
+    }
+  }
+
+  const server = defaultOptions()
+  server.dbPath = values.get('db') ?? env.DEMO_DB ?? server.dbPath
+  server.reset = switches.has('reset')
+  server.largeMenu = switches.has('large-menu')
+  server.staticDir = values.get('static') ?? env.DEMO_STATIC ?? null
+  server.siteUrl = values.get('site-url') ?? env.DEMO_SITE_URL ?? null
+  server.tenantKey = values.get('tenant-key') ?? env.DEMO_TENANT_KEY ?? server.tenantKey
+
+  const fixedCode = values.get('fixed-code') ?? env.DEMO_FIXED_CODE
+  if (fixedCode !== undefined) {
+    if (!/^\d{4}$/.test(fixedCode)) throw new Error('--fixed-code must be 4 digits')
+    server.fixedCode = fixedCode
+  }
+  const ttl = values.get('access-ttl') ?? env.DEMO_ACCESS_TTL
+  if (ttl !== undefined) {
+    server.accessTtl = Number(ttl)
+    if (!Number.isInteger(server.accessTtl) || server.accessTtl < 1) {
+      throw new Error('--access-ttl must be a whole number of seconds, 1 or more')
+    }
+  }
+  if (server.siteUrl !== null) new URL(server.siteUrl) // throws on a malformed address
+
+  const port = Number(values.get('port') ?? env.PORT ?? 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be 0-65535')
+  const host = values.get('host') ?? env.DEMO_HOST ?? '127.0.0.1'
+  return { server, listen: { host, port } }
+}

@@ -1,0 +1,68 @@
+// The offline map provider's backend: the gazetteer to draw, reverse and text geocoding, suggest.
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+import { areasOf } from '../domain/unit'
+import { forward, geocoderAnswer, loadGazetteer, pointOf, reverse, suggest } from '../geo/geocoder'
+import type { Point } from '../geo/geometry'
+import { ApiError, MESSAGES } from '../http/envelope'
+import { queryText, readInt, readNumber } from '../http/input'
+import { UNIT_ID } from '../seed/brand'
+
+const MAX_TEXT = 200
+
+function readPoint(text: string): Point {
+  const parts = text.split(',')
+  if (parts.length !== 2) throw new ApiError(400, 'Некорректная точка')
+  return [
+    readNumber(parts[0], 'Некорректная точка', -90, 90),
+    readNumber(parts[1], 'Некорректная точка', -180, 180),
+  ]
+}
+
+export function geoRoutes(geo: FastifyInstance, ctx: AppContext) {
+  // Not behind `sid` (a map widget asks it directly), so a limit per address stands in.
+  geo.addHook('onRequest', async (request) => {
+    if (!ctx.limits.geoPerIp.take(request.socket.remoteAddress ?? 'unknown')) {
+      throw new ApiError(429, MESSAGES.tooMany)
+    }
+  })
+
+  geo.get('/geo/gazetteer', async () => {
+    const { streets, houses } = loadGazetteer(ctx.db)
+    return {
+      streets: streets.map(({ name, points }) => ({ name, points })),
+      houses: houses.map((h) => ({
+        street: h.street.name,
+        number: h.number,
+        latitude: h.point[0],
+        longitude: h.point[1],
+      })),
+      areas: areasOf(ctx.db, UNIT_ID).map((a) => ({
+        name: a.name,
+        polygon: JSON.parse(a.polygon),
+      })),
+    }
+  })
+
+  geo.get('/geo/geocode', async (request) => {
+    const pointText = queryText(request.query, 'point')
+    const text = queryText(request.query, 'text')
+    const gazetteer = loadGazetteer(ctx.db)
+    if (pointText) {
+      const point = readPoint(pointText)
+      return geocoderAnswer(pointText, reverse(gazetteer, point), point)
+    }
+    if (text && text.length <= MAX_TEXT) {
+      const found = forward(gazetteer, text)
+      return geocoderAnswer(text, found, found ? pointOf(found) : null)
+    }
+    throw new ApiError(400, 'Укажите точку или текст адреса')
+  })
+
+  geo.get('/geo/suggest', async (request) => {
+    const text = queryText(request.query, 'text') ?? ''
+    if (text.length > MAX_TEXT) throw new ApiError(400, 'Слишком длинный запрос')
+    const results = readInt(queryText(request.query, 'results') ?? 5, 'Некорректное число', 1, 20)
+    return suggest(loadGazetteer(ctx.db), text, results)
+  })
+}

@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+import { productSections } from '../domain/catalog'
+import { promosOf } from '../domain/unit'
+import { readCoordinates } from '../http/input'
+import { UNIT_ID } from '../seed/brand'
+
+export function homeRoutes(api: FastifyInstance, ctx: AppContext) {
+  // One unit serves the whole city, so the sections do not depend on the point.
+  api.get('/mobile/home', async (request) => {
+    readCoordinates(request.query)
+    return {
+      data: {
+        product_sections: productSections(ctx.db, UNIT_ID),
+        promos: promosOf(ctx.db, UNIT_ID),
+      },
+    }
+  })
+}

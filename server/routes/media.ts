@@ -1,0 +1,61 @@
+// Pictures of products, promotions and the brand, drawn on request.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { AppContext } from '../context'
+import { logoPicture, productPicture, promoPicture } from '../media/pictures'
+import { BRAND_COLOR } from '../seed/brand'
+import type { Kind } from '../seed/menu'
+
+const SIZES: Record<string, { product: number; promo: number; logo: number }> = {
+  'large.svg': { product: 600, promo: 536, logo: 512 },
+  'medium.svg': { product: 300, promo: 268, logo: 256 },
+}
+
+function send(reply: FastifyReply, picture: string) {
+  return reply
+    .type('image/svg+xml; charset=utf-8')
+    .header('cache-control', 'public, max-age=86400')
+    .send(picture)
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Нет такой картинки')
+}
+
+export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get<{ Params: { id: string; file: string } }>(
+    '/media/product/:id/:file',
+    async (request, reply) => {
+      const size = SIZES[request.params.file]
+      const row = /^\d+$/.test(request.params.id)
+        ? (ctx.db
+            .prepare(
+              `SELECT p.id, c.kind FROM products p JOIN categories c ON c.id = p.category_id
+               WHERE p.id = ? AND p.has_cover = 1`,
+            )
+            .get(Number(request.params.id)) as { id: number; kind: Kind } | undefined)
+        : undefined
+      if (!size || !row) return notFound(reply)
+      return send(reply, productPicture(row.id, row.kind, size.product))
+    },
+  )
+
+  app.get<{ Params: { id: string; file: string } }>(
+    '/media/promo/:id/:file',
+    async (request, reply) => {
+      const size = SIZES[request.params.file]
+      const row = /^\d+$/.test(request.params.id)
+        ? (ctx.db
+            .prepare('SELECT id, title FROM promos WHERE id = ?')
+            .get(Number(request.params.id)) as { id: number; title: string } | undefined)
+        : undefined
+      if (!size || !row) return notFound(reply)
+      return send(reply, promoPicture(row.id, row.title, BRAND_COLOR, size.promo))
+    },
+  )
+
+  app.get<{ Params: { file: string } }>('/media/brand/logo/:file', async (request, reply) => {
+    const size = SIZES[request.params.file]
+    if (!size) return notFound(reply)
+    return send(reply, logoPicture(BRAND_COLOR, size.logo))
+  })
+}

@@ -1,0 +1,104 @@
+// The demo's card payment: a page that pays or declines, then returns to the site address.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { AppContext } from '../context'
+import { hashSecret } from '../auth/tokens'
+import { STATUSES, type OrderRow } from '../domain/orders'
+import { BRAND_COLOR } from '../seed/brand'
+import { escapeHtml, page } from '../http/html'
+import { bodyOf, queryText } from '../http/input'
+import { originOf } from '../http/origin'
+
+type Result = 'ok' | 'fail'
+
+function describe(result: Result, order: OrderRow) {
+  return result === 'ok'
+    ? `Заказ №${order.number} оплачен`
+    : `Оплата заказа №${order.number} не прошла`
+}
+
+function html(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(page(title, body, BRAND_COLOR))
+}
+
+export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
+  /** The order the key pays for; the key is the link's only credential. */
+  function payable(id: string, key: string | undefined): OrderRow | undefined {
+    if (!/^\d+$/.test(id) || !key) return undefined
+    const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(id)) as
+      OrderRow | undefined
+    return order?.pay_key_hash && order.pay_key_hash === hashSecret(key) ? order : undefined
+  }
+
+  const invalid = (reply: FastifyReply) =>
+    html(
+      reply,
+      404,
+      'Оплата недоступна',
+      '<h1>Ссылка на оплату недействительна</h1><p class="muted">Вернитесь в приложение.</p>',
+    )
+
+  app.get<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
+    const key = queryText(request.query, 'key')
+    const order = payable(request.params.id, key)
+    if (!order) return invalid(reply)
+    const title = `Оплата заказа №${order.number}`
+    if (order.pay_result) {
+      return html(
+        reply,
+        200,
+        title,
+        `<h1>${escapeHtml(describe(order.pay_result as Result, order))}</h1>` +
+          '<p class="muted">Вернитесь в приложение.</p>',
+      )
+    }
+    const form = (result: Result, label: string, cls: string) =>
+      `<form method="post" action="/pay/${order.id}">` +
+      `<input type="hidden" name="key" value="${escapeHtml(key ?? '')}">` +
+      `<input type="hidden" name="status" value="${result}">` +
+      `<button type="submit" class="${cls}">${label}</button></form>`
+    return html(
+      reply,
+      200,
+      title,
+      `<h1>${escapeHtml(title)}</h1>` +
+        '<p class="muted">Демонстрационная оплата: деньги не списываются.</p>' +
+        `<div class="amount">${order.total_amount} ₽</div>` +
+        form('ok', 'Оплатить', 'pay') +
+        form('fail', 'Отказаться', 'decline'),
+    )
+  })
+
+  app.post<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const order = payable(request.params.id, typeof body.key === 'string' ? body.key : undefined)
+    if (!order) return invalid(reply)
+    // The first answer stands: paying again, or declining after paying, changes nothing.
+    let result = order.pay_result as Result | null
+    if (!result) {
+      result = body.status === 'ok' ? 'ok' : 'fail'
+      ctx.db
+        .prepare('UPDATE orders SET pay_result = ?, status_id = ? WHERE id = ?')
+        .run(result, result === 'ok' ? STATUSES.paid.id : STATUSES.paymentFailed.id, order.id)
+    }
+    const site = ctx.options.siteUrl ?? `${originOf(request)}/site/`
+    const query =
+      `status=${result}&order_id=${order.id}&number=${order.number}` +
+      `&description=${encodeURIComponent(describe(result, order))}`
+    return reply.redirect(`${site}${site.includes('?') ? '&' : '?'}${query}`, 303)
+  })
+
+  app.get('/site/', async (request, reply) => {
+    const description = queryText(request.query, 'description')
+    return html(
+      reply,
+      200,
+      'Оплата завершена',
+      '<h1>Оплата завершена, вернитесь в приложение</h1>' +
+        (description ? `<p class="muted">${escapeHtml(description)}</p>` : ''),
+    )
+  })
+}

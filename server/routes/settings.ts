@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+
+export function settingsRoutes(api: FastifyInstance, ctx: AppContext) {
+  // `type` and `locale` change nothing: the brand has one set of settings.
+  api.get('/mobile/settings', async () => {
+    const row = ctx.db.prepare('SELECT settings FROM brand WHERE id = 1').get() as {
+      settings: string
+    }
+    return { data: JSON.parse(row.settings) }
+  })
+}

@@ -1,0 +1,115 @@
+// The order button's last step: save the form's address, post the order, and then show the
+// result or run the online payment. The basket is removed only once the service confirmed the
+// order, so a failure anywhere before leaves the basket and the form as they were.
+import { f7 } from 'framework7-vue'
+import { errorMessageOf } from '@/core/api'
+import { closeBasketSheet } from '@/core/basketSheet'
+import { t } from '@/core/i18n'
+import { debugLog } from '@/core/log'
+import { useServices } from '@/core/services'
+import { shellState, useShell } from '@/core/shell'
+import type { AppStore } from '@/core/store/useStore'
+import type { Address, Profile } from '@/account/profile/types'
+import type { Unit } from '@/menu/unit/types'
+import type { OrderAnswer, SendOrderPayload } from '@/ordering/basket/sendOrder'
+import type { OrderFormValues } from './orderFormState'
+import { openPaymentPage, PaymentPageError } from './PaymentPageOpener'
+import { showOrderResult } from './popupState'
+
+/** An order answer that names no order: nothing tells the user it was created. */
+export class NoOrderInAnswerError extends Error {
+  constructor() {
+    super('the order answer carries no order')
+    this.name = 'NoOrderInAnswerError'
+  }
+}
+
+function plainCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+function showFailure(failure: unknown): void {
+  debugLog('the order was not sent', failure)
+  const text = errorMessageOf(failure) ?? t('alerts.fail_connection')
+  f7.dialog.create({ title: '', text, buttons: [{ text: t('global.okey') }] }).open()
+}
+
+function activeAddressOf(profile: Profile | null | undefined, fallback: Address): Address {
+  const active = profile?.addresses?.find((entry) => entry.isActive === true)
+  if (active) return plainCopy(active)
+  debugLog('the saved profile names no active address; ordering to the form address')
+  return fallback
+}
+
+function removeBasket(): void {
+  useServices().basketService.clear()
+  shellState.countGoodsInBasket = 0
+}
+
+async function runPayment(url: string, answer: OrderAnswer): Promise<void> {
+  const shell = useShell()
+  const order = answer.order ?? null
+  try {
+    const result = await openPaymentPage(url, t)
+    if (result.status === null) {
+      // The order exists but nobody paid for it; the basket is already gone.
+      f7.dialog.alert(`Заказ №${order?.number ?? ''} создан, но не оплачен`, '')
+      return
+    }
+    if (result.status === 'ok') removeBasket()
+    await showOrderResult({ status: result.status, order, data: answer })
+    shell.resetMainViewToRoot()
+  } catch (failure) {
+    debugLog('the payment page could not be shown', failure)
+    if (failure instanceof PaymentPageError) f7.dialog.alert(t('alerts.fail_connection'), '')
+    else f7.dialog.alert(t('errors.unknown_error'), '')
+  }
+}
+
+/** Sends the order the form describes; completes once the order's outcome is shown. */
+export async function submitOrder(store: AppStore, form: OrderFormValues): Promise<void> {
+  const { authService, basketService } = useServices()
+  const shell = useShell()
+  f7.preloader.show()
+  let answer: OrderAnswer
+  try {
+    const formAddress = plainCopy(form.addressComponent)
+    const saved = (await store.dispatch(
+      formAddress.id !== null && formAddress.id !== undefined
+        ? 'ProfileModule/patchAddress'
+        : 'ProfileModule/createAddress',
+      formAddress,
+    )) as Profile
+    const address = activeAddressOf(saved, formAddress)
+    const unit = basketService.getUnit() as Unit
+    authService.saveAddressInLocalStorage(address as unknown as Record<string, unknown>)
+    const payload: SendOrderPayload = {
+      address,
+      paidType: { ...form.paidType },
+      commentCook: form.commentCook,
+      commentCourier: form.commentCourier,
+      unit,
+      pickedDate: form.pickedDate ? plainCopy(form.pickedDate) : null,
+      deliveryMethod: form.typeOfDelivery,
+    }
+    answer = (await store.dispatch('BasketModule/sendOrder', payload)) as OrderAnswer
+    if (!answer?.order) throw new NoOrderInAnswerError()
+  } catch (failure) {
+    f7.preloader.hide()
+    showFailure(failure)
+    return
+  }
+
+  removeBasket()
+  if (answer.order?.payment === 'card_online') shell.closeBasketPopup()
+  closeBasketSheet()
+  f7.preloader.hide()
+  if (!answer.url) {
+    await showOrderResult({ status: 'ok', order: answer.order ?? null, data: answer }).catch(
+      (cause) => debugLog('could not show the order result', cause),
+    )
+    shell.resetMainViewToRoot()
+    return
+  }
+  await runPayment(answer.url, answer)
+}

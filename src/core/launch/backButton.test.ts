@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { handleBackButton, type KitBackOperations } from './backButton'
+import { framework7BackOperations, handleBackButton, type KitBackOperations } from './backButton'
 
 type Open = Partial<{
   actions: boolean
@@ -53,5 +53,34 @@ describe('the back button', () => {
     expect(handleBackButton(ops, exit)).toBe(action)
     expect(ops.done).toEqual(action === 'exit' ? [] : [action])
     expect(exit).toHaveBeenCalledTimes(action === 'exit' ? 1 : 0)
+  })
+})
+
+describe('the kit adapter', () => {
+  it('reads the topmost popup view and the current view from the kit', () => {
+    document.body.innerHTML =
+      '<div class="popup modal-in"></div><div class="popup modal-in"><div class="view"></div></div>'
+    const popupRouter = { history: ['/basket/', '/order/'], back: vi.fn() }
+    const mainRouter = { history: ['/'], back: vi.fn() }
+    Object.assign(document.querySelectorAll('.view')[0], { f7View: { router: popupRouter } })
+    const popup = { close: vi.fn() }
+    const f7 = {
+      $: (selector: string) => document.querySelectorAll(selector),
+      popup,
+      views: { current: { router: mainRouter } },
+    }
+    const ops = framework7BackOperations(f7)
+    expect([ops.sheetOpen(), ops.popupOpen(), ops.popupViewHistoryLength()]).toEqual([
+      false,
+      true,
+      2,
+    ])
+    expect(handleBackButton(ops, vi.fn())).toBe('backInPopupView')
+    expect(popupRouter.back).toHaveBeenCalledOnce()
+    popupRouter.history.pop()
+    expect(handleBackButton(ops, vi.fn())).toBe('closePopup')
+    expect(popup.close).toHaveBeenCalledOnce()
+    document.body.innerHTML = ''
+    expect(ops.currentViewHistoryLength()).toBe(1)
   })
 })

@@ -99,7 +99,11 @@ export function createLauncher(deps: LaunchDeps): Launcher {
     ).then(() => undefined)
 
   const pressBack = () => {
-    handleBackButton(deps.backOperations, () => bridge.exitApp())
+    try {
+      handleBackButton(deps.backOperations, () => bridge.exitApp())
+    } catch (cause) {
+      debugLog('back button failed', cause)
+    }
   }
 
   // Once per run, however often the launch steps repeat.

@@ -1,3 +1,11 @@
 import type { Feature } from '@/core/feature'
 
-export const feature: Feature = {}
+export const feature: Feature = {
+  routes: [
+    {
+      path: '/profile/about-us',
+      name: 'profile-about-us',
+      asyncComponent: () => import('./AboutPage.vue'),
+    },
+  ],
+}

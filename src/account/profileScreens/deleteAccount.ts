@@ -1,0 +1,64 @@
+// Deleting the account: two questions, the deletion on the service, then a sign-out that also
+// forgets the saved address's id and the phone of the last sign-in.
+import { delay } from '@/core/delay'
+import { debugLog } from '@/core/log'
+import { SIGN_OUT_SETTLE_MS, endSession, type SessionEndDeps } from './signOut'
+
+export const DELETE_QUESTION_TITLE = 'Вы действительно хотите удалить свой аккаунт?'
+export const DELETE_QUESTION_TEXT = 'Все данные будут безвозвратно удалены'
+export const DELETE_NOTICE_TITLE = 'Ваш аккаунт отмечен на удаление'
+export const DELETE_NOTICE_TEXT =
+  'В течение 24 часов он будет полностью стерт. Если вы передумали, обратитесь в тех. поддержку'
+export const DELETE_NOTICE_BUTTON = 'ОК'
+
+export interface DeleteAccountDeps extends SessionEndDeps {
+  confirm(text: string, title: string): Promise<boolean>
+  notify(title: string, text: string, button: string): Promise<void>
+  /** DELETE "mobile/client/profile". */
+  deleteProfile(): Promise<unknown>
+  /** Tells the user the deletion did not reach the service. */
+  alertFailure(): void
+  /** The stored current address: active, without its saved id (the store's copy stays). */
+  forgetStoredAddressId(): void
+  reloadUnit(): Promise<unknown> | void
+  discharge(): unknown
+  backProfileView(): void
+  openMainView(): void
+  showToolbar(): void
+  forgetSignInPhone(): void
+}
+
+export type DeleteOutcome = 'kept' | 'failed' | 'deleted'
+
+export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeleteOutcome> {
+  if (!(await deps.confirm(DELETE_QUESTION_TEXT, DELETE_QUESTION_TITLE))) return 'kept'
+  await deps.notify(DELETE_NOTICE_TITLE, DELETE_NOTICE_TEXT, DELETE_NOTICE_BUTTON)
+  deps.showOverlay()
+  // The service deletes first: telling the user the account is gone while it is not would be a
+  // failure reported as success. Until it answers, the user stays signed in.
+  try {
+    await deps.deleteProfile()
+  } catch (failure) {
+    debugLog('the account was not deleted', failure)
+    deps.hideOverlay()
+    deps.alertFailure()
+    return 'failed'
+  }
+  await endSession(deps, deps.forgetStoredAddressId)
+  await delay(SIGN_OUT_SETTLE_MS)
+  deps.hideOverlay()
+  // The unit page reloads on its own time; the rest of the flow does not wait for it.
+  try {
+    void Promise.resolve(deps.reloadUnit()).catch((failure) =>
+      debugLog('the unit did not reload after the deletion', failure),
+    )
+  } catch (failure) {
+    debugLog('the unit did not reload after the deletion', failure)
+  }
+  await deps.discharge()
+  deps.backProfileView()
+  deps.openMainView()
+  deps.showToolbar()
+  deps.forgetSignInPhone()
+  return 'deleted'
+}

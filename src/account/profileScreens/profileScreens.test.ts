@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deleteAccount, type DeleteAccountDeps } from './deleteAccount'
+import { isValidEmail } from './emailPattern'
+import { escapeText } from './escapeText'
+import { signOut, type SignOutDeps } from './signOut'
+
+describe('the e-mail pattern', () => {
+  it.each([
+    ['', true],
+    ['anna@example.ru', true],
+    ['A.Nna_1%+-@mail-box.example.com', true],
+    ['anna@Example.ru', false],
+    ['anna@example.r', false],
+    ['anna@example', false],
+    ['anna example@mail.ru', false],
+    ['анна@mail.ru', false],
+    ['anna@mail.ru ', false],
+  ])('"%s" is valid: %s', (value, valid) => {
+    expect(isValidEmail(value)).toBe(valid)
+  })
+
+  it('counts an untouched (null) field as valid', () => {
+    expect(isValidEmail(null)).toBe(true)
+  })
+})
+
+/** Every step recorded by name, in order. */
+function recorder() {
+  const steps: string[] = []
+  const step =
+    <R = void>(name: string, result?: () => R) =>
+    (..._args: unknown[]): R => {
+      steps.push(name)
+      return result?.() as R
+    }
+  return { steps, step }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('signOut', () => {
+  function deps(logout: () => Promise<unknown>, answer = true) {
+    const { steps, step } = recorder()
+    const all: SignOutDeps = {
+      confirm: step('confirm', () => Promise.resolve(answer)),
+      showOverlay: step('show'),
+      hideOverlay: step('hide'),
+      signout: step('signout', () => {
+        throw new Error('push token call failed')
+      }),
+      logout: step('logout', logout),
+      dropBearer: step('dropBearer'),
+      removeTokens: step('removeTokens'),
+      discharge: step('discharge'),
+      openMainView: step('main'),
+    }
+    return { all, steps }
+  }
+
+  it.each([
+    ['succeeds', () => Promise.resolve({})],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('signs the device out whether the logout call %s', async (_case, logout) => {
+    const { all, steps } = deps(logout)
+    const done = signOut(all)
+    await vi.runAllTimersAsync()
+    expect(await done).toBe(true)
+    expect(steps).toEqual([
+      'confirm',
+      'show',
+      'signout',
+      'logout',
+      'removeTokens',
+      'dropBearer',
+      'hide',
+      'discharge',
+      'main',
+    ])
+  })
+
+  it('does nothing on "Нет"', async () => {
+    const { all, steps } = deps(() => Promise.resolve({}), false)
+    expect(await signOut(all)).toBe(false)
+    expect(steps).toEqual(['confirm'])
+  })
+})
+
+describe('deleteAccount', () => {
+  function deps(deleteProfile: () => Promise<unknown>, answer = true) {
+    const { steps, step } = recorder()
+    const all: DeleteAccountDeps = {
+      confirm: step('confirm', () => Promise.resolve(answer)),
+      notify: step('notify', () => Promise.resolve()),
+      showOverlay: step('show'),
+      hideOverlay: step('hide'),
+      deleteProfile: step('delete', deleteProfile),
+      alertFailure: step('alertFailure'),
+      signout: step('signout'),
+      forgetStoredAddressId: step('forgetAddressId'),
+      logout: step('logout', () => Promise.reject(new Error('the session has ended'))),
+      dropBearer: step('dropBearer'),
+      removeTokens: step('removeTokens'),
+      reloadUnit: step('reloadUnit', () => Promise.resolve()),
+      discharge: step('discharge'),
+      backProfileView: step('back'),
+      openMainView: step('main'),
+      showToolbar: step('toolbar'),
+      forgetSignInPhone: step('forgetPhone'),
+    }
+    return { all, steps }
+  }
+
+  it('deletes on the service before signing out, even when the logout call then fails', async () => {
+    const { all, steps } = deps(() => Promise.resolve(null))
+    const done = deleteAccount(all)
+    await vi.runAllTimersAsync()
+    expect(await done).toBe('deleted')
+    expect(steps).toEqual([
+      'confirm',
+      'notify',
+      'show',
+      'delete',
+      'signout',
+      'forgetAddressId',
+      'logout',
+      'removeTokens',
+      'dropBearer',
+      'hide',
+      'reloadUnit',
+      'discharge',
+      'back',
+      'main',
+      'toolbar',
+      'forgetPhone',
+    ])
+  })
+
+  it('keeps the user signed in when the deletion fails', async () => {
+    const { all, steps } = deps(() => Promise.reject(new Error('offline')))
+    expect(await deleteAccount(all)).toBe('failed')
+    expect(steps).toEqual(['confirm', 'notify', 'show', 'delete', 'hide', 'alertFailure'])
+  })
+
+  it('asks nothing more and sends nothing on the first "Нет"', async () => {
+    const { all, steps } = deps(() => Promise.resolve(null), false)
+    expect(await deleteAccount(all)).toBe('kept')
+    expect(steps).toEqual(['confirm'])
+  })
+})
+
+describe('escapeText', () => {
+  it('keeps a server message from becoming markup in a dialog', () => {
+    expect(escapeText(`<img src=x onerror="a('b')">&`)).toBe(
+      '&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;',
+    )
+  })
+})

@@ -1,0 +1,175 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_PHONE, startDemo, type Demo } from '../test/helpers'
+
+let demo: Demo
+beforeEach(() => {
+  demo = startDemo({ accessTtl: 60 })
+})
+afterEach(() => demo.app.close())
+
+const wrongCodeOf = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0')
+
+describe('phone sign-in', () => {
+  it('refuses a wrong code with 422 and a Russian message', async () => {
+    const sessionId = await demo.startSignIn(DEMO_PHONE)
+    const answer = await demo.verify(DEMO_PHONE, sessionId, wrongCodeOf(demo.lastCode(DEMO_PHONE)))
+    expect(answer.status).toBe(422)
+    expect(answer.body.error.message).toBe('Неверный код')
+  })
+
+  it('kills the session at the fifth wrong code, so even the right one fails then', async () => {
+    const sessionId = await demo.startSignIn(DEMO_PHONE)
+    const code = demo.lastCode(DEMO_PHONE)
+    for (let i = 0; i < 4; i++) await demo.verify(DEMO_PHONE, sessionId, wrongCodeOf(code))
+    expect((await demo.verify(DEMO_PHONE, sessionId, code)).status).toBe(200)
+
+    const next = await demo.startSignIn(DEMO_PHONE)
+    const nextCode = demo.lastCode(DEMO_PHONE)
+    for (let i = 0; i < 5; i++) await demo.verify(DEMO_PHONE, next, wrongCodeOf(nextCode))
+    expect((await demo.verify(DEMO_PHONE, next, nextCode)).status).toBe(422)
+  })
+
+  it.each([
+    [
+      'used once already',
+      async (d: Demo, sessionId: string, code: string) => {
+        await d.verify(DEMO_PHONE, sessionId, code)
+      },
+    ],
+    ['older than ten minutes', async (d: Demo) => d.advance(10 * 60 * 1000 + 1)],
+  ])('refuses a code %s', async (_case, before) => {
+    const sessionId = await demo.startSignIn(DEMO_PHONE)
+    const code = demo.lastCode(DEMO_PHONE)
+    await before(demo, sessionId, code)
+    expect((await demo.verify(DEMO_PHONE, sessionId, code)).status).toBe(422)
+  })
+
+  it('sends a new code for the same session on request', async () => {
+    const sessionId = await demo.startSignIn(DEMO_PHONE)
+    demo.advance(9 * 60 * 1000)
+    await demo.api('GET', 'mobile/code', { query: { session_id: sessionId } })
+    demo.advance(9 * 60 * 1000)
+    const answer = await demo.verify(DEMO_PHONE, sessionId, demo.lastCode(DEMO_PHONE))
+    expect(answer.status).toBe(200)
+  })
+
+  it('limits code checks and code requests', async () => {
+    const sessionId = await demo.startSignIn(DEMO_PHONE)
+    const checks = []
+    for (let i = 0; i < 31; i++) checks.push((await demo.verify(DEMO_PHONE, sessionId, 'x')).status)
+    expect(checks.at(-1)).toBe(429)
+
+    const requests = []
+    for (let i = 0; i < 11; i++) {
+      requests.push(
+        (await demo.api('GET', 'mobile/session_id', { query: { phone: '+79997770000' } })).status,
+      )
+    }
+    expect(requests.slice(-2)).toEqual([200, 429])
+  })
+
+  it('registers a new phone as a new client', async () => {
+    const { access_token } = await demo.signIn('+79991112233')
+    const profile = await demo.api('GET', 'mobile/client/profile', { token: access_token })
+    expect(profile.body.data).toMatchObject({ phone: '+79991112233', first_order: true })
+    expect(profile.body.data.addresses).toEqual([])
+  })
+
+  it('uses the fixed code when one is set', async () => {
+    const fixed = startDemo({ fixedCode: '1234' })
+    const sessionId = await fixed.startSignIn(DEMO_PHONE)
+    expect((await fixed.verify(DEMO_PHONE, sessionId, '1234')).status).toBe(200)
+    await fixed.app.close()
+  })
+})
+
+describe('tokens', () => {
+  it('rotate on refresh: the new pair works and the spent refresh token is refused', async () => {
+    const first = await demo.signIn()
+    const refreshed = await demo.api('POST', 'mobile/client/refresh', {
+      body: { refresh_token: first.refresh_token },
+    })
+    expect(refreshed.status).toBe(200)
+    const second = refreshed.body.data
+    expect(second.refresh_token).not.toBe(first.refresh_token)
+
+    const again = await demo.api('POST', 'mobile/client/refresh', {
+      body: { refresh_token: first.refresh_token },
+    })
+    expect(again.status).toBe(401)
+    const profile = await demo.api('GET', 'mobile/client/profile', { token: second.access_token })
+    expect(profile.status).toBe(200)
+  })
+
+  it.each([
+    ['its lifetime has passed', async (d: Demo) => d.advance(61_000)],
+    [
+      'the test switch expired it',
+      async (d: Demo) => {
+        await d.call('POST', '/__test/expire-tokens', { body: {} })
+      },
+    ],
+    [
+      'its session signed out',
+      async (d: Demo, token: string) => {
+        await d.api('GET', 'mobile/client/logout', { token })
+      },
+    ],
+    [
+      'its account was deleted',
+      async (d: Demo, token: string) => {
+        await d.api('DELETE', 'mobile/client/profile', { token })
+      },
+    ],
+  ])('answer 401 once %s', async (_case, change) => {
+    const { access_token } = await demo.signIn()
+    await change(demo, access_token)
+    const answer = await demo.api('GET', 'mobile/client/profile', { token: access_token })
+    expect(answer.status).toBe(401)
+  })
+
+  it('sign out only the session that asked', async () => {
+    const phone = await demo.signIn()
+    const laptop = await demo.signIn()
+    await demo.api('GET', 'mobile/client/logout', { token: phone.access_token })
+    const refresh = await demo.api('POST', 'mobile/client/refresh', {
+      body: { refresh_token: phone.refresh_token },
+    })
+    expect(refresh.status).toBe(401)
+    const profile = await demo.api('GET', 'mobile/client/profile', { token: laptop.access_token })
+    expect(profile.status).toBe(200)
+  })
+
+  it('after account deletion, the same phone starts a fresh account', async () => {
+    const before = await demo.signIn()
+    const old = await demo.api('GET', 'mobile/client/profile', { token: before.access_token })
+    await demo.api('DELETE', 'mobile/client/profile', { token: before.access_token })
+
+    const after = await demo.signIn()
+    const fresh = await demo.api('GET', 'mobile/client/profile', { token: after.access_token })
+    expect(fresh.body.data.id).not.toBe(old.body.data.id)
+    expect(fresh.body.data).toMatchObject({ name: '', addresses: [], first_order: true })
+  })
+
+  it('are kept only as hashes in the database file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-tokens-'))
+    const onDisk = startDemo({ dbPath: join(dir, 'demo.sqlite') })
+    const pair = await onDisk.signIn()
+    await onDisk.app.close()
+    const file = ['demo.sqlite', 'demo.sqlite-wal']
+      .map((name) => {
+        try {
+          return readFileSync(join(dir, name)).toString('latin1')
+        } catch {
+          return ''
+        }
+      })
+      .join('')
+    rmSync(dir, { recursive: true, force: true })
+    expect(file).not.toContain(pair.access_token)
+    expect(file).not.toContain(pair.refresh_token)
+  })
+})

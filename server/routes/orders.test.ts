@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_PHONE, POINTS, startDemo, type Demo } from '../test/helpers'
+
+let demo: Demo
+let token: string
+let central: number
+let outer: number
+beforeEach(async () => {
+  demo = startDemo()
+  token = (await demo.signIn(DEMO_PHONE)).access_token
+  const profile = (await demo.api('GET', 'mobile/client/profile', { token })).body.data
+  ;[central, outer] = profile.addresses.map((a: { id: number }) => a.id)
+})
+afterEach(() => demo.app.close())
+
+const SOUP = 17 // 200 ₽, croutons (topping 10) 50 ₽
+const SIGNATURE_PIZZA = 5 // 640 ₽, toppings 5 (30 ₽) and 6 (80 ₽)
+const PHILADELPHIA = 12 // 560 ₽
+const OUT_OF_STOCK = 4
+
+type Line = [id: number, count: number, toppings: number[]]
+
+function order(lines: Line[], extra: Record<string, unknown> = {}) {
+  return demo.api('POST', 'mobile/order/unit/1', {
+    token,
+    body: {
+      address_id: central,
+      payment: 'cash',
+      comment_courier: '',
+      comment_kitchen: '',
+      products: lines.map(([id, count, toppings]) => ({ id, count, toppings })),
+      delivery_method: 'delivery',
+      app_type: 'ios',
+      ...extra,
+    },
+  })
+}
+
+async function detail(id: number) {
+  return (await demo.api('GET', `mobile/order/${id}`, { token })).body.data
+}
+
+describe('an order', () => {
+  it.each([
+    ['below the minimum, with paid shipping', [[SOUP, 3, [10]]], {}, 750, 150],
+    ['at the minimum of a free-delivery area', [[SIGNATURE_PIZZA, 2, [5, 6]]], {}, 1500, 0],
+    [
+      'in the outer area, which charges always',
+      [[PHILADELPHIA, 3, []]],
+      { outer: true },
+      1680,
+      300,
+    ],
+    ['for pickup', [[SOUP, 1, []]], { delivery_method: 'pickup' }, 200, 0],
+  ] as [string, Line[], Record<string, unknown>, number, number][])(
+    'is priced by the service: %s',
+    async (_case, lines, extra, goods, delivery) => {
+      const { outer: toOuter, ...fields } = extra
+      const answer = await order(lines, { ...fields, ...(toOuter ? { address_id: outer } : {}) })
+      expect(answer.status).toBe(200)
+      const placed = await detail(answer.body.data.order.id)
+      expect(placed).toMatchObject({ delivery_cost: delivery, total_amount: goods + delivery })
+    },
+  )
+
+  it('keeps the price of one piece and the chosen toppings on each line', async () => {
+    const answer = await order([[SOUP, 3, [10]]], { comment_courier: 'Домофон не работает' })
+    const placed = await detail(answer.body.data.order.id)
+    expect(placed.payload.products).toEqual([
+      expect.objectContaining({
+        id: SOUP,
+        count: 3,
+        price: 200,
+        toppings: [{ id: 10, name: 'Гренки', price: 50 }],
+      }),
+    ])
+    expect(placed.payload.comments.courier).toBe('Домофон не работает')
+    expect(placed.payload.address.address).toBe('улица Баумана, 5')
+  })
+
+  it('gets the next number', async () => {
+    const first = (await order([[SOUP, 1, []]])).body.data.order.number
+    const second = (await order([[SOUP, 1, []]])).body.data.order.number
+    expect(second).toBe(first + 1)
+  })
+
+  it.each([
+    ['a product not on the menu', async () => order([[9999, 1, []]])],
+    ['a product out of stock', async () => order([[OUT_OF_STOCK, 1, []]])],
+    ['a topping of another product', async () => order([[SOUP, 1, [1]]])],
+    [
+      'a closed unit',
+      async () => {
+        await demo.call('POST', '/__test/unit', { body: { is_open: false } })
+        return order([[SOUP, 1, []]])
+      },
+    ],
+    [
+      'a basket below the minimum without paid shipping',
+      async () => {
+        await demo.call('POST', '/__test/unit', { body: { allow_paid_shipping: false } })
+        return order([[SOUP, 1, []]])
+      },
+    ],
+    [
+      'an address no area serves',
+      async () => {
+        const saved = await demo.api('POST', 'mobile/client/address', {
+          token,
+          body: {
+            address: 'За городом',
+            latitude: POINTS.outside[0],
+            longitude: POINTS.outside[1],
+          },
+        })
+        const far = saved.body.data.addresses.at(-1).id
+        return order([[SOUP, 10, []]], { address_id: far })
+      },
+    ],
+  ])('is refused for %s, with a message in Russian', async (_case, place) => {
+    const answer = await place()
+    expect(answer.status).toBe(422)
+    expect(answer.body.error.message).toMatch(/[а-яё]/i)
+  })
+})
+
+describe('online payment', () => {
+  async function payable() {
+    const answer = await order([[SIGNATURE_PIZZA, 2, []]], { payment: 'card_online' })
+    const url = new URL(answer.body.data.url)
+    return { order: answer.body.data.order, url }
+  }
+
+  it('offers the service’s own page, which returns to the site with the result', async () => {
+    const { order: placed, url } = await payable()
+    expect(url.origin).toBe('http://localhost')
+    const pageAnswer = await demo.call('GET', url.pathname + url.search)
+    expect(pageAnswer.body).toContain(`№${placed.number}`)
+    expect(pageAnswer.body).toContain('1280 ₽')
+
+    const paid = await demo.app.inject({
+      method: 'POST',
+      url: url.pathname,
+      payload: `key=${url.searchParams.get('key')}&status=ok`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(paid.statusCode).toBe(303)
+    const back = new URL(String(paid.headers.location))
+    expect(back.origin + back.pathname).toBe('http://localhost/site/')
+    expect(back.search).toBe(
+      `?status=ok&order_id=${placed.id}&number=${placed.number}` +
+        `&description=${encodeURIComponent(`Заказ №${placed.number} оплачен`)}`,
+    )
+    expect((await detail(placed.id)).status.description).toBe('Оплачен')
+  })
+
+  it('refuses a page opened without the key of its order', async () => {
+    const { url } = await payable()
+    const answer = await demo.call('GET', `${url.pathname}?key=guess`)
+    expect(answer.status).toBe(404)
+  })
+
+  it('is not offered for cash', async () => {
+    const answer = await order([[SOUP, 1, []]])
+    expect(answer.body.data).not.toHaveProperty('url')
+  })
+})
+
+describe('order history', () => {
+  it('pages 16 orders as 15 and 1, newest first', async () => {
+    const page = async (n: number) =>
+      (await demo.api('GET', `mobile/order/history?page=${n}&itemsPerPage=15`, { token })).body
+
+    const first = await page(1)
+    expect(first.data).toHaveLength(15)
+    expect(first.meta).toMatchObject({ total: 16, last_page: 2, current_page: 1 })
+    const dates = first.data.map((o: { created_at: string }) => o.created_at)
+    expect([...dates].sort().reverse()).toEqual(dates)
+
+    const second = await page(2)
+    expect(second.data).toHaveLength(1)
+    expect(second.data[0].id).not.toBe(first.data.at(-1).id)
+  })
+
+  it('shows an order only to its client', async () => {
+    const [mine] = (await demo.api('GET', 'mobile/order/history', { token })).body.data
+    const other = (await demo.signIn('+79990000002')).access_token
+    const answer = await demo.api('GET', `mobile/order/${mine.id}`, { token: other })
+    expect(answer.status).toBe(404)
+  })
+})
+
+describe('reviews', () => {
+  it('take one review per order, which the order then carries', async () => {
+    const placed = (await order([[SOUP, 1, []]])).body.data.order
+    const review = (body: Record<string, unknown>) =>
+      demo.api('POST', 'mobile/review', { token, body: { order_id: placed.id, text: '', ...body } })
+
+    expect((await review({ rating: 6 })).status).toBe(422)
+    const first = await review({ rating: 3, text: 'Суп остыл' })
+    expect(first.body.data).toMatchObject({ order_id: placed.id, rating: 3, text: 'Суп остыл' })
+    expect((await review({ rating: 5 })).status).toBe(422)
+    expect((await detail(placed.id)).review).toMatchObject({ rating: 3 })
+  })
+})

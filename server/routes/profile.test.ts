@@ -82,14 +82,13 @@ describe('saved addresses', () => {
     expect((await call('DELETE', `mobile/client/address/${id}`)).status).toBe(404)
   })
 
-  it.each([
-    [{ latitude: 'north' }],
-    [{ address: '' }],
-    [{ apartment: 'x'.repeat(51) }],
-  ])('refuses a malformed field %o', async (change) => {
-    const answer = await call('POST', 'mobile/client/address', { ...house('A'), ...change })
-    expect(answer.status).toBe(422)
-  })
+  it.each([[{ latitude: 'north' }], [{ address: '' }], [{ apartment: 'x'.repeat(51) }]])(
+    'refuses a malformed field %o',
+    async (change) => {
+      const answer = await call('POST', 'mobile/client/address', { ...house('A'), ...change })
+      expect(answer.status).toBe(422)
+    },
+  )
 })
 
 describe('the profile change', () => {

@@ -1,3 +1,5 @@
 import type { Feature } from '@/core/feature'
 
-export const feature: Feature = {}
+export const feature: Feature = {
+  onDemand: { MapPicker: () => import('./MapPicker.vue') },
+}

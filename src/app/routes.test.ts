@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
+import type { Component } from 'vue'
 import type { Feature } from '@/core/feature'
 import { HISTORY_ROUTES, MAIN_ROUTES, buildRoutes } from './routes'
 
-const Placeholder = defineComponent({ name: 'Placeholder' })
-const OrderPage = defineComponent({ name: 'OrderPage' })
+const Placeholder: Component = { name: 'Placeholder' }
+const OrderPage: Component = { name: 'OrderPage' }
 
 describe('buildRoutes', () => {
   it('gives every path of the table a page when no feature provides one', () => {

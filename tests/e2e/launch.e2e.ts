@@ -1,0 +1,128 @@
+import { test, expect, type Demo } from './fixtures'
+import type { Page } from '@playwright/test'
+import { TENANT_KEY, seedStorage, startSignedIn } from './session'
+
+const STORED_BASKET = JSON.stringify([
+  {
+    id: 1,
+    unit: { id: 1, slug: 'demo' },
+    items: [{ good: { id: 1, uip: '1', name: 'Пицца', price: 200, toppings: [] }, count: 2 }],
+  },
+])
+
+/** The brand's settings as the service sends them. */
+async function brandSettings(
+  demo: Demo,
+): Promise<{ color: string; default_lang: { value: string } }> {
+  const answer = await fetch(`${demo.url}/api/mobile/settings?sid=${TENANT_KEY}&type=ios`)
+  return ((await answer.json()) as { data: { color: string; default_lang: { value: string } } })
+    .data
+}
+
+function stored(page: Page, key: string) {
+  return page.evaluate((name) => localStorage.getItem(name), key)
+}
+
+/** A launch is over when this run's settings are stored and the brand colour is applied. */
+async function launched(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--app-color'),
+      ),
+    )
+    .not.toBe('')
+  await expect.poll(() => stored(page, 'settings')).not.toBeNull()
+}
+
+test.describe('the launch', () => {
+  test('a first launch keeps the basket, wipes the rest and stores what it learnt', async ({
+    page,
+    demo,
+  }) => {
+    await seedStorage(page, { basket: STORED_BASKET, token: 'left-by-an-old-version' })
+    await page.goto('/')
+    await launched(page)
+
+    const brand = await brandSettings(demo)
+    expect(await stored(page, 'version')).toBe('1.0')
+    expect(await stored(page, 'locale')).toBe(brand.default_lang.value)
+    expect(await stored(page, 'basket')).toBe(STORED_BASKET)
+    expect(await stored(page, 'token')).toBeNull()
+    const settings = JSON.parse((await stored(page, 'settings'))!) as { device: string }
+    expect(settings.device).toBe('ios')
+    const color = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--app-color').trim(),
+    )
+    expect(color.toLowerCase()).toBe(brand.color.toLowerCase())
+    // Signed out, the launch asks for nothing but the settings.
+    expect(await demo.requests('mobile/client/profile')).toHaveLength(0)
+  })
+
+  test('waits out a service that is down, quietly and at a growing pace', async ({
+    page,
+    demo,
+  }) => {
+    await demo.control('down', { down: true })
+    await page.goto('/')
+    await expect(page.getByText('Нет соединения')).toBeVisible()
+
+    // Several attempts, but no tight loop: a loop without pauses would make hundreds here.
+    await expect
+      .poll(async () => (await demo.requests('mobile/settings')).length)
+      .toBeGreaterThan(3)
+    expect((await demo.requests('mobile/settings')).length).toBeLessThan(12)
+    expect(await stored(page, 'settings')).toBeNull()
+
+    await demo.control('down', { down: false })
+    await launched(page)
+    await expect(page.getByText('Нет соединения')).toBeHidden()
+  })
+
+  test('a signed-in restart loads the profile before the settings', async ({ page, demo }) => {
+    await startSignedIn(page, demo)
+    await page.goto('/')
+    await launched(page)
+    const before = (await demo.requests('mobile/')).length
+
+    await page.reload()
+    await expect
+      .poll(async () => (await demo.requests('mobile/')).slice(before).map((r) => r.path))
+      .toContain('mobile/settings')
+    const paths = (await demo.requests('mobile/')).slice(before).map((r) => r.path)
+    expect(paths.indexOf('mobile/client/profile')).toBeGreaterThanOrEqual(0)
+    expect(paths.indexOf('mobile/client/profile')).toBeLessThan(paths.indexOf('mobile/settings'))
+    expect(await stored(page, 'token')).not.toBeNull()
+  })
+
+  test('an expired access token is refreshed and the launch goes on signed in', async ({
+    page,
+    demo,
+  }) => {
+    const tokens = await startSignedIn(page, demo)
+    await demo.control('expire-tokens', {})
+    await page.goto('/')
+    await launched(page)
+
+    const paths = (await demo.requests('mobile/')).map((r) => r.path)
+    const refresh = paths.indexOf('mobile/client/refresh')
+    expect(refresh).toBeGreaterThan(paths.indexOf('mobile/client/profile'))
+    expect(paths.slice(refresh)).toContain('mobile/client/profile')
+    const token = await stored(page, 'token')
+    expect(token).not.toBeNull()
+    expect(token).not.toBe(tokens.access_token)
+  })
+
+  test('a revoked refresh token makes the launch start signed out', async ({ page, demo }) => {
+    await startSignedIn(page, demo)
+    await demo.control('revoke-refresh', {})
+    await demo.control('expire-tokens', {})
+    await page.goto('/')
+    await launched(page)
+
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'refresh_token')).toBeNull()
+    await page.getByRole('tab', { name: 'Заказы' }).click()
+    await expect(page.locator('.login-screen.modal-in')).toBeVisible()
+  })
+})

@@ -176,3 +176,56 @@ test('a verification answered 500 re-enables the button and the next try signs i
   await expect(signInScreen(page)).toBeHidden()
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
 })
+
+test('closing empties the screen but keeps the session of the number', async ({ page, demo }) => {
+  await openSignIn(page)
+  await askForCode(page)
+  await expect.poll(() => sessionRequests(demo)).toBe(1)
+  await signInScreen(page).locator('.sign-in-back').click()
+  await signInScreen(page).locator('.sign-in-close').click()
+  await expect(page.locator('#login-screen')).toBeHidden()
+
+  await page.getByRole('tab', { name: 'Профиль' }).click()
+  const phone = signInScreen(page).locator('#sign-in-phone')
+  await expect(phone).toBeVisible()
+  await expect(phone).toHaveValue('')
+  await askForCode(page)
+  await expect(codeField(page)).toHaveValue('')
+  // The same number again: the code already sent still counts, so no new session.
+  await demo.requests('mobile/session_id')
+  expect(await sessionRequests(demo)).toBe(1)
+})
+
+test('a profile that fails to load after the code tells the user and keeps the tokens', async ({
+  page,
+  demo,
+}) => {
+  await openSignIn(page)
+  await askForCode(page)
+  const code = await sentCode(demo)
+  await demo.control('fail', { route: 'mobile/client/profile', times: 1 })
+  await codeField(page).pressSequentially(code)
+  await confirmButton(page).click()
+
+  const alert = page.locator('.dialog.modal-in')
+  await expect(alert).toContainText('Нет соединения')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
+  await expect(confirmButton(page)).not.toHaveClass(/disabled/)
+  await expect(signInScreen(page)).toBeVisible()
+})
+
+// The order form itself needs a basket and is the checkout's journey; here only the hand-off.
+test('a sign-in started from the checkout acts on the checkout flag once', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/')
+  await page.evaluate(() => localStorage.setItem('open-order', 'true'))
+  await openSignIn(page)
+  await askForCode(page)
+  await codeField(page).pressSequentially(await sentCode(demo))
+  await confirmButton(page).click()
+
+  await expect(signInScreen(page)).toBeHidden()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('open-order'))).toBeNull()
+})

@@ -84,8 +84,12 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?', 1)[0]
     const own = SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix))
-    // The app routes in the page, so any other address it is opened at gets the app.
-    if (staticRoot && request.method === 'GET' && !own) return reply.sendFile('index.html')
+    // The app routes in the page, so an address of one of its screens gets the app; a missing
+    // file (a name with a dot) stays a 404, so a stale asset is not answered with HTML.
+    const screen = !path.split('/').pop()?.includes('.')
+    if (staticRoot && request.method === 'GET' && !own && screen) {
+      return reply.sendFile('index.html')
+    }
     return reply.code(404).send(errorBody(MESSAGES.notFound))
   })
   return app

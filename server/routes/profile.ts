@@ -64,7 +64,9 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext) {
     const email =
       body.email === undefined ? client.email : readText(body.email, 254, 'Некорректный e-mail')
     if (email && !EMAIL.test(email)) throw new ApiError(422, 'Некорректный e-mail')
-    const lang = body.lang === undefined ? client.lang : readText(body.lang, 5, 'Неизвестный язык')
+    // The app sends the language's code; its whole record is read as well.
+    const langValue = bodyOf(body.lang).value ?? body.lang
+    const lang = langValue === undefined ? client.lang : readText(langValue, 5, 'Неизвестный язык')
     if (!/^[a-z]{2}$/.test(lang)) throw new ApiError(422, 'Неизвестный язык')
     let birth = client.date_of_birth
     if (body.date_of_birth !== undefined) {

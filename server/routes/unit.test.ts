@@ -52,6 +52,18 @@ describe('the unit switch', () => {
   })
 })
 
+describe('the product switch', () => {
+  it('changes a product everywhere it is read', async () => {
+    await demo.call('POST', '/__test/product', {
+      body: { id: 17, name: '<b>Суп</b>', cover: null, is_stoped: true },
+    })
+    const product = (await demo.api('GET', 'mobile/menu/unit/1/product/17')).body.data
+    expect(product).toMatchObject({ name: '<b>Суп</b>', cover: null, is_stoped: true })
+    const menu = (await demo.api('GET', 'mobile/menu/unit/1', { query: { category_id: 3 } })).body
+    expect(menu.data.find((g: { id: number }) => g.id === 17).is_stoped).toBe(true)
+  })
+})
+
 describe('order times', () => {
   it('offer days counted from the restaurant clock, one of them with no times', async () => {
     demo.advance(18 * 3600 * 1000) // 2026-12-23 09:00 UTC + 18 h = 24 December, 06:00 in Kazan

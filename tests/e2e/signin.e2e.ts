@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type Demo } from './fixtures'
+import { DEMO_PHONE, seedStorage } from './session'
 
-const DEMO_PHONE = '+79990000001'
 /** The digits a person types after the "+7" the empty field offers. */
 const DEMO_PHONE_REST = '9990000001'
 
@@ -219,8 +219,7 @@ test('a sign-in started from the checkout acts on the checkout flag once', async
   page,
   demo,
 }) => {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('open-order', 'true'))
+  await seedStorage(page, { 'open-order': 'true' })
   await openSignIn(page)
   await askForCode(page)
   await codeField(page).pressSequentially(await sentCode(demo))

@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test'
-// @ts-expect-error plain JS helper shared with the benchmark
 import { findChromium } from './scripts/findChromium.js'
 
 const chromium: string = findChromium()

@@ -1,7 +1,4 @@
 import type { Feature } from '@/core/feature'
-import ProductSheet from './ProductSheet.vue'
 
-export const feature: Feature = {
-  // Opened from the home screen's tiles: part of the first bundle.
-  onDemand: { ProductSheet: async () => ProductSheet },
-}
+// The product sheet is drawn by the unit page itself: it belongs to the home screen.
+export const feature: Feature = {}

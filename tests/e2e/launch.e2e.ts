@@ -47,7 +47,9 @@ test.describe('the launch', () => {
     const brand = await brandSettings(demo)
     expect(await stored(page, 'version')).toBe('1.0')
     expect(await stored(page, 'locale')).toBe(brand.default_lang.value)
-    expect(await stored(page, 'basket')).toBe(STORED_BASKET)
+    // Kept with its goods (the unit page then refreshes the unit inside it).
+    const basket = JSON.parse((await stored(page, 'basket'))!) as { items: unknown[] }[]
+    expect(basket[0].items).toEqual(JSON.parse(STORED_BASKET)[0].items)
     expect(await stored(page, 'token')).toBeNull()
     const settings = JSON.parse((await stored(page, 'settings'))!) as { device: string }
     expect(settings.device).toBe('ios')

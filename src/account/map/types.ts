@@ -21,6 +21,9 @@ export interface MapView {
   destroy(): void
 }
 
+/** Why the map view gave up: no map in time, or no key for a provider that needs one. */
+export type MapViewError = 'watchdog' | 'no-key'
+
 export interface MapViewOptions {
   center: LatLon
   zoom: number

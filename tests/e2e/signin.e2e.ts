@@ -107,6 +107,16 @@ test('"Продолжить" waits for all eleven digits and asks once for the s
   // Give a second request every chance to arrive before counting again.
   await demo.requests('mobile/session_id')
   expect(await sessionRequests(demo)).toBe(1)
+
+  // One digit changed: a new number, so a new session.
+  await signInScreen(page).locator('.sign-in-back').click()
+  await phone.press('Backspace')
+  await phone.pressSequentially('2')
+  await expect(phone).toHaveValue('+7 999 000 00 02')
+  await continueButton(page).click()
+  await expect.poll(() => sessionRequests(demo)).toBe(2)
+  const [, second] = await demo.requests('mobile/session_id')
+  expect(second.query.phone).toBe('+79990000002')
 })
 
 test('the resend link counts down from 0:31 and then sends a new code', async ({ page, demo }) => {

@@ -40,6 +40,12 @@ function hourSlots(fromHour: number): Slot[] {
   return slots
 }
 
+/** The first slot of tomorrow: what a unit taking only pre-orders offers by default. */
+export function firstPreOrderSlot(now: number) {
+  const time = `${String(FIRST_SLOT_HOUR).padStart(2, '0')}:00`
+  return { day: localParts(now + DAY_MS).date, time }
+}
+
 export function timeOrderParams(now: number) {
   const today = localParts(now)
   const day = (offset: number) => localParts(now + offset * DAY_MS).date

@@ -6,8 +6,9 @@ import { ApiError } from '../http/envelope'
 import type { LatLon } from '../http/input'
 import { logoImage, promoImage } from '../media/urls'
 import { REGION } from '../seed/brand'
+import { firstPreOrderSlot } from './timeSlots'
 
-interface UnitRow {
+export interface UnitRow {
   id: number
   slug: string
   name: string
@@ -110,7 +111,7 @@ export function unitAnswer(
   // Outside every area the app still needs terms to show: those of the first area.
   const current = (point && areaFor(areas, point)) ?? areas[0]
   const data = JSON.parse(unit.data) as Record<string, unknown>
-  return {
+  const answer: Record<string, unknown> = {
     id: unit.id,
     slug: unit.slug,
     name: unit.name,
@@ -125,12 +126,24 @@ export function unitAnswer(
     promos: promosOf(ctx.db, unit.id),
     max_period_order: preOrder.max_period_order,
     min_time_order: preOrder.min_time_order,
-    humans_date: humansDate(preOrder),
     categories: [],
     product_sections: [],
     products: [],
     ...ctx.switches.unit,
   }
+  // A unit that takes only pre-orders names the time it will cook for.
+  if (answer.is_pre_order === true && !answer.max_period_order) {
+    const slot = firstPreOrderSlot(ctx.now())
+    answer.max_period_order = slot.day
+    answer.min_time_order ??= slot.time
+  }
+  if (!('humans_date' in ctx.switches.unit)) {
+    answer.humans_date = humansDate({
+      max_period_order: (answer.max_period_order as string | null) ?? null,
+      min_time_order: (answer.min_time_order as string | null) ?? null,
+    })
+  }
+  return answer
 }
 
 function humansDate({ max_period_order: day, min_time_order: time }: PreOrder): string | null {
@@ -146,11 +159,9 @@ function humansDate({ max_period_order: day, min_time_order: time }: PreOrder): 
 }
 
 /** The unit's terms that decide whether an order is taken, switches included. */
-export function unitTerms(ctx: AppContext, unitId: number) {
-  const unit = findUnit(ctx.db, String(unitId))
+export function unitTerms(ctx: AppContext, unit: UnitRow) {
   const answer = unitAnswer(ctx, unit, null, { max_period_order: null, min_time_order: null })
   return {
-    unit,
     isOpen: answer.is_open !== false,
     allowPaidShipping: answer.allow_paid_shipping === true,
     address: typeof answer.address === 'string' ? answer.address : '',

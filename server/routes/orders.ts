@@ -51,7 +51,7 @@ export function orderRoutes(api: FastifyInstance, ctx: AppContext) {
   api.post<{ Params: { unit: string } }>('/mobile/order/unit/:unit', async (request) => {
     const { clientId } = requireCaller(ctx, request)
     const unit = findUnit(db, request.params.unit)
-    const terms = unitTerms(ctx, unit.id)
+    const terms = unitTerms(ctx, unit)
     const body: Fields = bodyOf(request.body)
 
     const payment = readText(body.payment, 20, 'Неизвестный способ оплаты')

@@ -50,6 +50,16 @@ describe('the unit switch', () => {
     const unit = (await demo.api('GET', 'mobile/unit/tamrel-baumana')).body.data
     expect(unit).toMatchObject({ brand: null, pay_method: ['cash'], allow_paid_shipping: true })
   })
+
+  it('gives a pre-order unit a time to cook for, in words too', async () => {
+    await demo.call('POST', '/__test/unit', { body: { is_pre_order: true } })
+    const unit = (await demo.api('GET', 'mobile/unit/tamrel-baumana')).body.data
+    expect(unit).toMatchObject({
+      max_period_order: '2026-12-24',
+      min_time_order: '11:00',
+      humans_date: '24 декабря, 11:00',
+    })
+  })
 })
 
 describe('the product switch', () => {

@@ -96,4 +96,24 @@ test.describe('the shell', () => {
     await expect(page.locator('#view-main')).toHaveClass(/tab-active/)
     await expectOnlyActive(page, 'Главная')
   })
+
+  test('the orders tab puts the basket sheet away and the main tab brings it back', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demo, undefined, { basket: basketOf(2, 3) })
+    await page.goto('/')
+    await launched(page)
+    const basketSheet = page.locator('.sheet-modal.basket-sheet.modal-in')
+    await expect(basketSheet).toBeVisible()
+
+    await tab(page, 'Заказы').click()
+    await expect(page.locator('#view-history')).toHaveClass(/tab-active/)
+    await expect(basketSheet).toHaveCount(0)
+
+    await tab(page, 'Главная').click()
+    await expect(page.locator('#view-main')).toHaveClass(/tab-active/)
+    await expect(basketSheet).toBeVisible()
+    await expectOnlyActive(page, 'Главная')
+  })
 })

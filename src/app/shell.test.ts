@@ -94,10 +94,16 @@ describe('the sign-in gate', () => {
     },
   )
 
-  it('shows the history tab signed in and closes the basket sheet', () => {
+  it('shows the history tab signed in and closes the basket, product and promotion sheets', () => {
+    document.body.innerHTML = `
+      <div class="sheet-modal product-sheet modal-in"></div>
+      <div class="sheet-modal product-sheet modal-in"></div>
+      <div class="sheet-modal product-sheet"></div>
+      <div class="sheet-modal promo-info-sheet modal-in"></div>`
     shell(true).operations.openHistory()
     expect(kit.tab.show).toHaveBeenCalledWith('#view-history')
     expect(basketSheet.closeBasketSheet).toHaveBeenCalled()
+    expect(kit.sheet.close).toHaveBeenCalledTimes(3)
     expect(kit.loginScreen.open).not.toHaveBeenCalled()
   })
 })

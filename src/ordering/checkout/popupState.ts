@@ -1,6 +1,6 @@
 // What the basket popup keeps across its openings: who opened it last, and the order result
 // sheet, made on first use and reused.
-import { mountOnDemand, type MountedScreen } from '@/core/sheets/onDemand'
+import { mountOnDemand } from '@/core/sheets/onDemand'
 import type { OrderAnswer, CreatedOrder } from '@/ordering/basket/sendOrder'
 
 /** The shell, or the basket sheet when it opened the popup from the unit page. */
@@ -32,13 +32,25 @@ export interface OrderResultScreen {
 export const ORDER_RESULT_SHEET = 'OrderResultSheet'
 export const ORDER_RESULT_HOLDER = 'order-result-sheet'
 
-let resultSheet: MountedScreen<OrderResultScreen> | null = null
+let resultSheet: OrderResultScreen | null = null
 
 export async function showOrderResult(payload: OrderResultPayload): Promise<void> {
-  resultSheet ??= await mountOnDemand<OrderResultScreen>(ORDER_RESULT_SHEET, ORDER_RESULT_HOLDER)
-  resultSheet.instance.show(payload)
+  if (!resultSheet) {
+    let handle: OrderResultScreen | null = null
+    const mounted = await mountOnDemand<OrderResultScreen>(
+      ORDER_RESULT_SHEET,
+      ORDER_RESULT_HOLDER,
+      {
+        onReady: (given: OrderResultScreen) => {
+          handle = given
+        },
+      },
+    )
+    resultSheet = handle ?? mounted.instance
+  }
+  resultSheet.show(payload)
 }
 
 export function closeOrderResult(): void {
-  resultSheet?.instance.close(true)
+  resultSheet?.close(true)
 }

@@ -1,0 +1,257 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type Demo } from './fixtures'
+import { DEMO_PHONE, seedStorage, startSignedIn } from './session'
+
+const SIGN = '₽'
+const SITE_PATH = '/site/'
+
+/** A stored basket of the demo unit: the cheese soup (200) with croutons (50). */
+function basketOf(count: number): string {
+  return JSON.stringify([
+    {
+      id: 1,
+      unit: { id: 1, currency: { sign: SIGN }, currentArea: { priceMin: 1000 } },
+      items: [
+        {
+          good: {
+            id: 17,
+            name: 'Сырный суп',
+            price: 200,
+            quantity: '300 г',
+            uip: '17:10',
+            sign: SIGN,
+            toppings: [{ id: 10, name: 'Гренки', price: 50, isActive: true }],
+          },
+          count,
+        },
+      ],
+    },
+  ])
+}
+
+function orderButton(page: Page) {
+  return page.locator('.sheet-modal.basket-sheet.modal-in .basket-sheet-button')
+}
+
+function popupPage(page: Page) {
+  return page.locator('.popup.modal-in .page-current')
+}
+
+function resultSheet(page: Page) {
+  return page.locator('.sheet-modal.order-result-sheet.modal-in')
+}
+
+function dialog(page: Page) {
+  return page.locator('.dialog.modal-in')
+}
+
+const storedBasket = (page: Page) => page.evaluate(() => localStorage.getItem('basket'))
+
+async function orderBodies(demo: Demo) {
+  return (await demo.requests('mobile/order/unit/')).map((sent) => sent.body)
+}
+
+async function signedInWithBasket(page: Page, demo: Demo, count = 5) {
+  await startSignedIn(page, demo, DEMO_PHONE, { basket: basketOf(count) })
+  await page.goto('/')
+}
+
+/** First tap: the basket page in the popup; second tap: the order form. */
+async function openOrderForm(page: Page) {
+  await expect(orderButton(page)).toContainText(`Оформить заказ${5 * 250} ${SIGN}`)
+  await orderButton(page).click()
+  await expect(popupPage(page)).toContainText('Сырный суп')
+  await orderButton(page).click()
+  await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')
+}
+
+async function choosePayment(page: Page, text: string) {
+  await popupPage(page).locator('.order-form-payment').click()
+  const sheet = page.locator('.sheet-modal.paid-types-sheet.modal-in')
+  await expect(sheet).toContainText('Способы оплаты')
+  await sheet.getByText(text).click()
+  await expect(sheet).toHaveCount(0)
+  await expect(popupPage(page).locator('.order-form-payment input')).toHaveValue(text)
+}
+
+test.describe('checkout', () => {
+  test('a cash order goes all the way with three taps', async ({ page, demo }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await orderButton(page).click()
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    await expect(resultSheet(page)).toContainText('Оператор скоро свяжется с вами 🙂')
+    expect(await storedBasket(page)).toBeNull()
+
+    await resultSheet(page).getByText('На главную').click()
+    await expect(page.locator('.popup.modal-in')).toHaveCount(0)
+    await expect(page.locator('#view-main .page-current.unit-page')).toBeVisible()
+    await expect(page.locator('.app-toolbar .badge')).toHaveCount(0)
+    await expect(page.locator('.sheet-modal.basket-sheet.modal-in')).toHaveCount(0)
+
+    const [body] = await orderBodies(demo)
+    expect(body).toMatchObject({
+      payment: 'cash',
+      comment_courier: '',
+      comment_kitchen: '',
+      products: [{ id: 17, count: 5, toppings: [10] }],
+      delivery_method: 'delivery',
+      app_type: 'ios',
+    })
+    expect(typeof (body as { address_id: unknown }).address_id).toBe('number')
+    expect(body).not.toHaveProperty('address_pickup')
+    expect(body).not.toHaveProperty('time_order')
+    // The form's address was saved before the order.
+    expect(await demo.requests('mobile/client/address/')).toHaveLength(1)
+  })
+
+  for (const [button, status] of [
+    ['Оплатить', 'ok'],
+    ['Отказаться', 'fail'],
+  ] as const) {
+    test(`"Картой онлайн" answered with "${button}" shows the ${status} sheet`, async ({
+      page,
+      demo,
+    }) => {
+      await signedInWithBasket(page, demo)
+      await openOrderForm(page)
+      await choosePayment(page, 'Картой онлайн')
+      const paying = page.waitForEvent('popup')
+      await orderButton(page).click()
+      const payment = await paying
+      await payment.getByRole('button', { name: button }).click()
+      await payment.waitForURL((url) => url.pathname.startsWith(SITE_PATH))
+
+      if (status === 'ok') {
+        await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+        await resultSheet(page).getByText('На главную').click()
+        await expect(page.locator('#view-main .page-current.unit-page')).toBeVisible()
+      } else {
+        await expect(resultSheet(page).locator('img')).toHaveAttribute('src', /fail-order\.svg$/)
+        await resultSheet(page).getByText('Назад').click()
+        await expect(resultSheet(page)).toHaveCount(0)
+      }
+      // The popup closed before the payment page opened; the basket went with the order.
+      await expect(page.locator('.popup.modal-in')).toHaveCount(0)
+      expect(await storedBasket(page)).toBeNull()
+      const [body] = await orderBodies(demo)
+      expect(body).toMatchObject({ payment: 'card_online' })
+    })
+  }
+
+  test('below the minimum without paid shipping the order goes no further', async ({
+    page,
+    demo,
+  }) => {
+    await demo.control('unit', { allow_paid_shipping: false })
+    await startSignedIn(page, demo, DEMO_PHONE, { basket: basketOf(2) })
+    await page.goto('/')
+    const sheet = page.locator('.sheet-modal.basket-sheet.modal-in')
+    await expect(sheet.locator('.basket-sheet-min')).toHaveText(
+      `500 ${SIGN} - до минимальной суммы заказа`,
+    )
+    await expect(sheet.locator('.basket-sheet-button')).toHaveClass(/basket-sheet-button-disabled/)
+    await orderButton(page).click()
+    await expect(dialog(page)).toContainText('до минимальной суммы заказа: 500')
+    await dialog(page).getByText('Ok').click()
+    await expect(page.locator('.popup.modal-in')).toHaveCount(0)
+  })
+
+  test('signed out, the second tap asks to sign in and the form opens after it', async ({
+    page,
+    demo,
+  }) => {
+    await seedStorage(page, { basket: basketOf(5) })
+    await page.goto('/')
+    await orderButton(page).click()
+    await expect(popupPage(page)).toContainText('Сырный суп')
+    await orderButton(page).click()
+    await expect(dialog(page)).toContainText('Для оформления заказа необходимо авторизоваться')
+    await dialog(page).getByText('Ok').click()
+    expect(await page.evaluate(() => localStorage.getItem('open-order'))).toBe('true')
+
+    const signIn = page.locator('.login-screen.modal-in')
+    const phone = signIn.locator('#sign-in-phone')
+    await phone.click()
+    await phone.pressSequentially('9990000001')
+    await signIn.getByRole('button', { name: 'Продолжить' }).click()
+    await expect.poll(async () => (await demo.requests('mobile/session_id')).length).toBe(1)
+    await signIn.locator('#sign-in-code').fill(await demo.code(DEMO_PHONE))
+    await signIn.locator('.sign-in-confirm').click()
+    await expect(signIn).toHaveCount(0)
+    await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')
+    expect(await page.evaluate(() => localStorage.getItem('open-order'))).toBeNull()
+  })
+
+  test('a pickup order sends the unit address and the kitchen comment', async ({ page, demo }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    const form = popupPage(page)
+    await form.getByText('Самовывоз').click()
+    await expect(form.locator('.order-form-address input')).toHaveValue('Казань, улица Баумана, 7')
+    await expect(form.getByText('Время доставки')).toHaveCount(0)
+    await form.locator('textarea').fill('Без лука')
+    // Typing makes room for the keyboard; leaving the field brings the order button back.
+    await expect(page.locator('.sheet-modal.basket-sheet.modal-in')).toHaveCount(0)
+    await form.locator('textarea').blur()
+    await orderButton(page).click()
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    const [body] = await orderBodies(demo)
+    expect(body).toMatchObject({
+      delivery_method: 'pickup',
+      address_pickup: 'Казань, улица Баумана, 7',
+      comment_kitchen: 'Без лука',
+    })
+    expect(typeof (body as { address_id: unknown }).address_id).toBe('number')
+  })
+
+  test('a time picked for tomorrow goes out with the order', async ({ page, demo }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await popupPage(page).locator('.order-form-time').click()
+    const sheet = page.locator('.sheet-modal.select-time-sheet.modal-in')
+    await expect(sheet.locator('.picker-column').first()).toContainText('Послезавтра')
+    // The cleaning day offers no time and is not in the day column.
+    await expect(sheet.locator('.picker-column').first().locator('.picker-item')).toHaveCount(3)
+    await sheet.locator('.picker-column').first().getByText('Завтра', { exact: true }).click()
+    await sheet.locator('.picker-column').nth(1).getByText('12:00').click()
+    await expect(sheet.locator('.select-time-current')).toHaveText('Завтра, 12:00')
+    await sheet.getByText('Выбрать').click()
+    await expect(popupPage(page).locator('.order-form-time input')).toHaveValue('Завтра, 12:00')
+    await orderButton(page).click()
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    const [body] = await orderBodies(demo)
+    expect(body).toMatchObject({ time_order: { is_on: true, time: '12:00' } })
+  })
+
+  test('a refused order shows the service message and keeps the basket', async ({ page, demo }) => {
+    const refusal = 'Заведение сейчас закрыто и не принимает заказы'
+    await demo.control('answer', {
+      route: 'mobile/order/unit/',
+      times: 1,
+      status: 422,
+      body: { error: { message: refusal } },
+    })
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await orderButton(page).click()
+    await expect(dialog(page)).toContainText(refusal)
+    await dialog(page).getByText('Ok').click()
+    expect(await storedBasket(page)).not.toBeNull()
+    await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')
+    // The same form can be sent again.
+    await orderButton(page).click()
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+  })
+
+  test('a lost connection while saving the address sends no order', async ({ page, demo }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    // The browser re-sends a broken request on each idle connection it holds: break them all.
+    await demo.control('fail', { route: 'mobile/client/address', times: 10, drop: true })
+    await orderButton(page).click()
+    await expect(dialog(page)).toContainText('Нет соединения')
+    expect(await orderBodies(demo)).toHaveLength(0)
+    expect(await storedBasket(page)).not.toBeNull()
+  })
+})

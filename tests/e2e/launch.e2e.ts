@@ -127,4 +127,26 @@ test.describe('the launch', () => {
     await page.getByRole('tab', { name: 'Заказы' }).click()
     await expect(page.locator('.login-screen.modal-in')).toBeVisible()
   })
+
+  test('bad settings answers only make the launch try again', async ({
+    page,
+    demo,
+    consoleLines,
+  }) => {
+    const { default_lang: _dropped, ...withoutLanguage } = await brandSettings(demo)
+    await demo.control('answer', {
+      route: 'mobile/settings',
+      times: 1,
+      body: { data: withoutLanguage },
+    })
+    await demo.control('answer', { route: 'mobile/settings', times: 1, body: 'not json' })
+    await demo.control('fail', { route: 'mobile/settings', times: 1, status: 500 })
+    await demo.control('fail', { route: 'mobile/settings', times: 1, drop: true })
+    await page.goto('/')
+    await launched(page)
+
+    expect((await demo.requests('mobile/settings')).length).toBeGreaterThanOrEqual(5)
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([])
+    await expect(page.getByText('Нет соединения')).toBeHidden()
+  })
 })

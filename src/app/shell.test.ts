@@ -154,3 +154,25 @@ describe('the main link', () => {
     )
   })
 })
+
+describe('hiding the toolbar', () => {
+  it('fades at once, leaves the layout after the fade, and a quick show cancels the hide', async () => {
+    const { hideToolbar, showToolbar, toolbarState, TOOLBAR_FADE_MS } =
+      await import('./toolbarState')
+    vi.useFakeTimers()
+    try {
+      hideToolbar()
+      expect(toolbarState).toEqual({ fading: true, hidden: false })
+      vi.advanceTimersByTime(TOOLBAR_FADE_MS)
+      expect(toolbarState).toEqual({ fading: true, hidden: true })
+
+      showToolbar()
+      hideToolbar()
+      showToolbar()
+      vi.advanceTimersByTime(TOOLBAR_FADE_MS)
+      expect(toolbarState).toEqual({ fading: false, hidden: false })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

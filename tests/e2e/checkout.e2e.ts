@@ -224,24 +224,54 @@ test.describe('checkout', () => {
     expect(body).toMatchObject({ time_order: { is_on: true, time: '12:00' } })
   })
 
-  test('a refused order shows the service message and keeps the basket', async ({ page, demo }) => {
-    const refusal = 'Заведение сейчас закрыто и не принимает заказы'
-    await demo.control('answer', {
-      route: 'mobile/order/unit/',
-      times: 1,
-      status: 422,
-      body: { error: { message: refusal } },
+  for (const [refusal, status, answer, shown] of [
+    [
+      'a refusal with its message',
+      422,
+      { error: { message: 'Заведение сейчас закрыто и не принимает заказы' } },
+      'Заведение сейчас закрыто и не принимает заказы',
+    ],
+    ['an answer that names no order', 200, { data: {} }, 'Нет соединения'],
+  ] as const) {
+    test(`${refusal} keeps the basket and the form for another try`, async ({ page, demo }) => {
+      await demo.control('answer', { route: 'mobile/order/unit/', times: 1, status, body: answer })
+      await signedInWithBasket(page, demo)
+      await openOrderForm(page)
+      await orderButton(page).click()
+      await expect(dialog(page)).toContainText(shown)
+      await dialog(page).getByText('Ok').click()
+      expect(await storedBasket(page)).not.toBeNull()
+      await expect(page.locator('.app-toolbar .badge')).toHaveText('5')
+      await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')
+      await orderButton(page).click()
+      await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
     })
+  }
+
+  test('a second tap while the order is on its way sends nothing more', async ({ page, demo }) => {
     await signedInWithBasket(page, demo)
     await openOrderForm(page)
-    await orderButton(page).click()
-    await expect(dialog(page)).toContainText(refusal)
-    await dialog(page).getByText('Ok').click()
-    expect(await storedBasket(page)).not.toBeNull()
-    await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')
-    // The same form can be sent again.
-    await orderButton(page).click()
+    await demo.control('latency', { ms: 400 })
+    await orderButton(page).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
     await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    expect(await orderBodies(demo)).toHaveLength(1)
+  })
+
+  test('a payment page closed without paying tells the order is not paid', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await choosePayment(page, 'Картой онлайн')
+    const paying = page.waitForEvent('popup')
+    await orderButton(page).click()
+    await (await paying).close()
+    await expect(dialog(page)).toContainText(/Заказ №\d+ создан, но не оплачен/)
+    expect(await storedBasket(page)).toBeNull()
   })
 
   test('a lost connection while saving the address sends no order', async ({ page, demo }) => {
@@ -253,5 +283,38 @@ test.describe('checkout', () => {
     await expect(dialog(page)).toContainText('Нет соединения')
     expect(await orderBodies(demo)).toHaveLength(0)
     expect(await storedBasket(page)).not.toBeNull()
+  })
+
+  test('the basket page changes counts and empties with its last line', async ({ page, demo }) => {
+    await signedInWithBasket(page, demo, 1)
+    await orderButton(page).click()
+    const basket = popupPage(page)
+    await expect(basket.locator('.basket-line')).toContainText('+ Гренки')
+    await expect(basket.locator('.basket-line')).toContainText(`300 г 250 ${SIGN}`)
+    await expect(basket.locator('.basket-delivery')).toContainText(`Доставка150 ${SIGN}`)
+
+    await basket.getByRole('button', { name: 'Больше' }).click()
+    await expect(basket.locator('.basket-line-count')).toHaveText('2')
+    await expect(page.locator('.app-toolbar .badge')).toHaveText('2')
+    await expect(orderButton(page)).toContainText(`500 ${SIGN}`)
+
+    await basket.getByRole('button', { name: 'Меньше' }).click()
+    await basket.getByRole('button', { name: 'Меньше' }).click()
+    await expect(basket.getByText('В вашей корзине пусто')).toBeVisible()
+    await expect(page.locator('.sheet-modal.basket-sheet.modal-in')).toHaveCount(0)
+    await expect(page.locator('.app-toolbar .badge')).toHaveCount(0)
+    await expect(basket.locator('.basket-clear')).toHaveClass(/disabled/)
+    expect(await storedBasket(page)).toBeNull()
+  })
+
+  test('the clear button empties the basket without asking', async ({ page, demo }) => {
+    await signedInWithBasket(page, demo, 3)
+    await orderButton(page).click()
+    const basket = popupPage(page)
+    await basket.locator('.basket-clear').click()
+    await expect(basket.getByText('В вашей корзине пусто')).toBeVisible()
+    await expect(page.locator('.sheet-modal.basket-sheet.modal-in')).toHaveCount(0)
+    await expect(page.locator('.app-toolbar .badge')).toHaveCount(0)
+    expect(await storedBasket(page)).toBeNull()
   })
 })

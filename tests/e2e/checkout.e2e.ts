@@ -205,6 +205,43 @@ test.describe('checkout', () => {
     expect(typeof (body as { address_id: unknown }).address_id).toBe('number')
   })
 
+  test('the button adds the delivery price while the form shows delivery', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo, 2)
+    await expect(orderButton(page)).toContainText(`500 ${SIGN}`)
+    await orderButton(page).click()
+    await expect(popupPage(page)).toContainText('Сырный суп')
+    await orderButton(page).click()
+    await expect(orderButton(page)).toContainText(`650 ${SIGN}`)
+    await popupPage(page).getByText('Самовывоз').click()
+    await expect(orderButton(page)).toContainText(`500 ${SIGN}`)
+    await popupPage(page).locator('.navbar a.back').click()
+    await popupPage(page).getByText('Доставка').first().waitFor()
+    await expect(orderButton(page)).toContainText(`500 ${SIGN}`)
+  })
+
+  test('a day list without any time lets the order go as soon as possible', async ({
+    page,
+    demo,
+  }) => {
+    await demo.control('answer', {
+      route: 'mobile/unit/1/params',
+      times: 1,
+      status: 200,
+      body: { data: { time_order: { max_period_order: [], min_time_order: {} } } },
+    })
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await popupPage(page).locator('.order-form-time').click()
+    const sheet = page.locator('.sheet-modal.select-time-sheet.modal-in')
+    await expect(sheet).toContainText('как можно скорее')
+    await sheet.getByText('Выбрать').click()
+    await expect(sheet).toHaveCount(0)
+    await expect(popupPage(page).locator('.order-form-time input')).toHaveValue('Сейчас')
+  })
+
   test('a time picked for tomorrow goes out with the order', async ({ page, demo }) => {
     await signedInWithBasket(page, demo)
     await openOrderForm(page)

@@ -106,7 +106,10 @@ export async function submitOrder(store: AppStore, form: OrderFormValues): Promi
   f7.preloader.hide()
   if (!answer.url) {
     await showOrderResult({ status: 'ok', order: answer.order ?? null, data: answer }).catch(
-      (cause) => debugLog('could not show the order result', cause),
+      (cause) => {
+        debugLog('could not show the order result', cause)
+        f7.dialog.alert(t('errors.unknown_error'), '')
+      },
     )
     shell.resetMainViewToRoot()
     return

@@ -26,8 +26,8 @@ const NETWORK = {
 }
 const FIRST_TILE_TIMEOUT_MS = 120_000
 /** Pixels scrolled per frame while the frame times are taken, and the cap on that run. */
-const SCROLL_STEP_PX = 240
-const SCROLL_MAX_MS = 30_000
+const SCROLL_STEP_PX = 120
+const SCROLL_MAX_MS = 60_000
 
 function startDemo(dir) {
   const child = spawn(

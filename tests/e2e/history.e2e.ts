@@ -199,6 +199,22 @@ test.describe('order detail', () => {
     await expect(detail.locator('.order-line')).toHaveCount(0)
   })
 
+  test('an order that cannot be loaded says so and goes back to the list', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demo)
+    await page.goto('/')
+    await openHistory(page)
+    await expect(rows(page)).toHaveCount(15)
+    const id = (await rows(page).first().locator('a').getAttribute('href'))!.split('/').pop()
+    await demo.control('fail', { route: `mobile/order/${id}`, times: 1, status: 500 })
+    await rows(page).first().click()
+    await dismissAlert(page, 'Что-то пошло не так, попробуйте позже')
+    await expect(list(page)).toHaveClass(/page-current/)
+    await expect(rows(page)).toHaveCount(15)
+  })
+
   test('repeat fills the basket with the order’s lines and lands in the basket popup', async ({
     page,
     demo,

@@ -242,6 +242,29 @@ test.describe('checkout', () => {
     await expect(popupPage(page).locator('.order-form-time input')).toHaveValue('Сейчас')
   })
 
+  test('another saved address replaces the apartment details typed in the form', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    const form = popupPage(page)
+    const apartment = form.locator('.order-form-apartment input').first()
+    await expect(apartment).toHaveValue('12')
+    await apartment.fill('99')
+    await apartment.blur()
+    await form.locator('.order-form-address').click()
+    await page
+      .locator('.sheet-modal.addresses-sheet.modal-in')
+      .getByText('Петербургская улица, 4')
+      .click()
+    await expect(form.locator('.order-form-address input')).toHaveValue('Петербургская улица, 4')
+    await expect(apartment).toHaveValue('48')
+    await expect(orderButton(page)).toBeVisible()
+    await orderButton(page).click()
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+  })
+
   test('a time picked for tomorrow goes out with the order', async ({ page, demo }) => {
     await signedInWithBasket(page, demo)
     await openOrderForm(page)

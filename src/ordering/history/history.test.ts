@@ -3,7 +3,8 @@ import { createStore } from 'vuex'
 import { ApiClient } from '@/core/api'
 import { fakeTransport, type FakeHandler } from '@/core/api/fakeTransport'
 import { good, topping, unit } from '@/menu/unit/testRecords'
-import type { BasketEntry } from '@/ordering/basket'
+import { BasketService, type BasketEntry } from '@/ordering/basket'
+import { storage } from '@/core/storage'
 import { createOrdersPageModule } from './OrdersPageModule'
 import { discountAmountText, productAmount } from './orderAmounts'
 import { repeatBasket, type RepeatDeps } from './repeatBasket'
@@ -166,17 +167,23 @@ describe('repeatBasket', () => {
     expect(calls).toEqual(['mark', 'open'])
   })
 
-  it('replaces another unit’s basket without asking, and keeps an open popup', async () => {
-    const { all, saved, calls } = deps({ isBasketPopupOpened: () => true })
-    // Another unit's basket is simply overwritten: there is no question to ask.
-    const other: BasketEntry = {
+  it('replaces another unit’s stored basket without asking, and keeps an open popup', async () => {
+    const basketService = new BasketService()
+    basketService.saveBasket({
       id: 99,
       unit: unit({ id: 99 }),
-      items: [{ good: good({ toppings: [topping(1, 10)] }), count: 1 }],
-    }
-    saved.push(other)
+      items: [{ good: good({ uip: '12:', toppings: [topping(1, 10)] }), count: 4 }],
+    })
+    const { all, calls } = deps({
+      saveBasket: (entry) => basketService.saveBasket(entry),
+      isBasketPopupOpened: () => true,
+    })
     await repeatBasket(order(), all)
-    expect(saved[1].id).toBe(3)
+    const stored = storage.readJson('basket')!
+    expect(stored).toHaveLength(1)
+    expect(stored[0].id).toBe(3)
+    expect(stored[0].items.map((item) => item.good.uip)).toEqual(['1:4', '33:'])
+    expect(basketService.countGoods()).toBe(3)
     expect(calls).toEqual(['mark'])
   })
 

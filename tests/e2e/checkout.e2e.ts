@@ -377,4 +377,20 @@ test.describe('checkout', () => {
     await expect(page.locator('.app-toolbar .badge')).toHaveCount(0)
     expect(await storedBasket(page)).toBeNull()
   })
+
+  test('the basket opened from the tab bar without goods shows the empty state', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await page
+      .locator('.app-toolbar')
+      .getByRole('tab', { name: /Корзина/ })
+      .click()
+    await expect(popupPage(page).getByText('В вашей корзине пусто')).toBeVisible()
+    await expect(popupPage(page).locator('img.basket-empty-picture')).toHaveAttribute(
+      'src',
+      /empty-basket\.svg$/,
+    )
+    await expect(page.locator('.sheet-modal.basket-sheet.modal-in')).toHaveCount(0)
+  })
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentPage, type Demo } from './fixtures'
-import { DEMO_PHONE, startSignedIn } from './session'
+import { DEMO_PHONE, TENANT_KEY, startSignedIn } from './session'
 
 interface House {
   street: string
@@ -204,6 +204,16 @@ test.describe('the map picker', () => {
   })
 })
 
+test('without a connection the picker says so', async ({ page, demo }) => {
+  await page.goto('/')
+  await expect(currentPage(page).locator('.product-item').first()).toBeVisible()
+  await demo.control('fail', { route: 'mobile/settings', times: 1, status: 503 })
+  await currentPage(page).locator('.product-item', { hasText: 'Сырный суп' }).click()
+  await page.locator('.sheet-modal.address-info-sheet.modal-in').getByText('Указать адрес').click()
+  await expect(dialog(page)).toContainText('Нет соединения')
+  await expect(picker(page)).toHaveCount(0)
+})
+
 test.describe('the address search', () => {
   test('a typed street with a house saves it as the current address', async ({ page }) => {
     await openPickerFromProduct(page)
@@ -401,6 +411,90 @@ test.describe('saved addresses', () => {
     )
     // The address stays saved and current.
     await expect(savedRow(page, houseName(outside))).toBeVisible()
+  })
+
+  test('a refused switch asks before changing, and markup in an address stays text', async ({
+    page,
+    demo,
+  }) => {
+    const { houses } = await gazetteer(demo)
+    const outside = houses.find((house) => house.street === 'Чистопольская улица')!
+    const text = '<img src=x onerror="window.__hit=1">Чистопольская'
+    const basket = [
+      {
+        id: 1,
+        unit: { id: 1, name: 'Тамрель на Баумана', currency: { sign: '₽' }, currentArea: {} },
+        items: [{ good: { id: 17, name: 'Сырный суп', price: 200, uip: '17' }, count: 5 }],
+      },
+    ]
+    const tokens = await startSignedIn(page, demo, DEMO_PHONE, { basket: JSON.stringify(basket) })
+    const created = await fetch(`${demo.url}/api/mobile/client/address?sid=${TENANT_KEY}`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${tokens.access_token}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({
+        address: text,
+        latitude: outside.latitude,
+        longitude: outside.longitude,
+        is_active: false,
+      }),
+    })
+    expect(created.ok).toBe(true)
+    await page.goto('/')
+    await expect(currentPage(page).locator('.address-line')).toContainText('улица Баумана, 5')
+    await currentPage(page).locator('.address-line').click()
+    const sheet = page.locator('.sheet-modal.addresses-sheet.modal-in')
+    await sheet.getByText(text).click()
+
+    await expect(dialog(page)).toContainText(
+      `Доставка Тамрель на Баумана по адресу "${text}" не доступна. Сменить адрес?`,
+    )
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+    await dialog(page).getByRole('button', { name: 'Давайте' }).click()
+    await expect(page.locator('.sheet-modal.addresses-sheet.modal-in')).toBeVisible()
+    // Nothing changed: the current address and its radio mark stay.
+    await expect(
+      page.locator('.sheet-modal.addresses-sheet.modal-in input[type="radio"]:checked'),
+    ).toHaveValue(/^\d+$/)
+    expect(await storedJson(page, 'address')).toMatchObject({ address: 'улица Баумана, 5' })
+    expect(
+      (await addressCalls(demo)).filter((call) => call.path !== 'mobile/client/address'),
+    ).toEqual([])
+  })
+
+  test('a refused save shows the service message and keeps the picker open', async ({
+    page,
+    demo,
+  }) => {
+    const { houses } = await gazetteer(demo)
+    await startSignedIn(page, demo, DEMO_PHONE)
+    await openMyAddresses(page)
+    await currentPage(page).getByText('Добавить адрес').click()
+    await pickerShown(page)
+    await pickHouse(page, nearestHouse(houses, DEFAULT_CENTRE))
+    await demo.control('answer', {
+      route: 'mobile/client/address',
+      times: 1,
+      status: 422,
+      body: { data: null, error: { message: 'Адресов слишком много' } },
+    })
+    await picker(page).getByText('Готово').click()
+    await expect(dialog(page)).toContainText('Адресов слишком много')
+    await dialog(page).getByRole('button').click()
+    await expect(picker(page)).toBeVisible()
+    await expect(page.locator('.preloader-modal')).toHaveCount(0)
+  })
+
+  test('a failed delete says there is no connection and keeps the list', async ({ page, demo }) => {
+    await startSignedIn(page, demo, DEMO_PHONE)
+    await openMyAddresses(page)
+    await demo.control('fail', { route: 'mobile/client/address/', times: 1, status: 500 })
+    await savedRow(page, 'Петербургская улица, 4').locator('.my-addresses-trash').click()
+    await dialog(page).getByRole('button', { name: 'Да', exact: true }).click()
+    await expect(dialog(page)).toContainText('Нет соединения')
+    await expect(currentPage(page).locator('.my-addresses-list li')).toHaveCount(2)
   })
 
   // The on-demand mount hands back no instance for a screen that exposes its methods (the

@@ -21,6 +21,9 @@ interface WireMeta {
 export function createOrdersPageModule(
   client: ApiClient = apiClient,
 ): Module<OrdersPageState, unknown> {
+  // Bumped by every reset: an answer that arrives after one belongs to the forgotten pages and
+  // must not be appended to the fresh list (it would also move the next page past page 1).
+  let epoch = 0
   return withFields<OrdersPageState, unknown>({
     state: (): OrdersPageState => ({ orders: [], meta: firstPageMeta() }),
     getters: {
@@ -48,9 +51,11 @@ export function createOrdersPageModule(
     actions: {
       async fetchOrders({ commit, state }, refresh?: boolean): Promise<OrderSummary[]> {
         if (refresh) {
+          epoch += 1
           commit('resetOrders')
           commit('commitRefreshMetaPage')
         }
+        const sentIn = epoch
         const { page, itemsPerPage } = state.meta
         const answer = await client.get<Envelope<unknown[]>>(
           `${HISTORY_PATH}?page=${page}&itemsPerPage=${itemsPerPage}`,
@@ -62,12 +67,14 @@ export function createOrdersPageModule(
           throw new Error('the history answer lacks its list or its paging')
         }
         const list = camelizeKeys<OrderSummary[]>(body.data)
+        if (sentIn !== epoch) return list
         commit('commitOrders', list)
         commit('commitIncrementMetaPage')
         commit('commitMetaPage', camelizeKeys<WireMeta>(body.meta))
         return list
       },
       resetStore({ commit }) {
+        epoch += 1
         commit('resetOrders')
         commit('commitRefreshMetaPage')
       },

@@ -70,6 +70,27 @@ describe('OrdersPageModule', () => {
     expect(store.getters['OrdersPageModule/meta'].page).toBe(1)
   })
 
+  it('drops a page that arrives after the list was reset', async () => {
+    let release: () => void = () => undefined
+    const { store } = historyStore(
+      () =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve({
+              status: 200,
+              data: { data: [summary(2)], meta: { total: 20, last_page: 2 } },
+            })
+        }),
+    )
+    const late = store.dispatch('OrdersPageModule/fetchOrders')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await store.dispatch('OrdersPageModule/resetStore')
+    release()
+    await late
+    expect(store.getters['OrdersPageModule/orders']).toEqual([])
+    expect(store.getters['OrdersPageModule/meta'].page).toBe(1)
+  })
+
   it('rejects a page answered without meta and keeps the state as it was', async () => {
     const { store } = historyStore(() => ({ status: 200, data: { data: [summary(1)] } }))
     await expect(store.dispatch('OrdersPageModule/fetchOrders')).rejects.toThrow()

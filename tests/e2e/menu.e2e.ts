@@ -214,6 +214,27 @@ test.describe('the menu', () => {
     await expect(page.locator('.dialog.modal-in')).toContainText('Заведение временно недоступно')
   })
 
+  test('a failed product request opens the empty sheet', async ({ page, demo }) => {
+    await withChosenAddress(page)
+    await page.goto('/')
+    await expect(tile(page, 'Сырный суп')).toBeAttached()
+    await demo.control('fail', { route: 'mobile/menu/unit/1/product/', times: 1 })
+    await tile(page, 'Сырный суп').click()
+    await expect(productSheet(page).locator('.swipe-handler')).toBeVisible()
+    await expect(productSheet(page).locator('.product-sheet-name')).toHaveCount(0)
+  })
+
+  test('a failed category request leaves the skeleton', async ({ page, demo }) => {
+    await demo.control('fail', { route: 'mobile/menu/unit/1/category', times: 1 })
+    await page.goto('/')
+    await expect(currentPage(page).locator('.unit-header-name')).toHaveText('Тамрель на Баумана')
+    await expect
+      .poll(async () => (await demo.requests('mobile/menu/unit/1/category')).length)
+      .toBe(1)
+    await expect(currentPage(page).locator('.body-skeleton')).toBeVisible()
+    await expect(currentPage(page).locator('.catalog-list')).toHaveCount(0)
+  })
+
   test('names holding markup are shown as text', async ({ page, demo }) => {
     const markup = '<img src=x onerror="window.__ran=1">Кухня'
     await demo.control('unit', { name: markup })

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import type { ClientSettings } from '@/core/settings/ClientSettings'
+import { loadSequence, reactionTo, unitSlugOf } from './unitLoading'
+
+describe('an address change', () => {
+  const loadedFor = { address: 'улица Баумана, 7', id: null }
+  it.each([
+    ['an address without text', loadedFor, { address: '', id: 3 }, true, 'ignore'],
+    ['the first address', null, { address: 'Казань', id: null }, false, 'load'],
+    [
+      'a picked address without id, product waiting',
+      loadedFor,
+      { address: 'Пушкина, 1' },
+      true,
+      'checkDelivery',
+    ],
+    [
+      'the same id, nothing waiting',
+      { address: 'a', id: 7 },
+      { address: 'b', id: '7' },
+      false,
+      'keep',
+    ],
+    [
+      'another saved address, product waiting',
+      { address: 'a', id: 7 },
+      { address: 'b', id: 8 },
+      true,
+      'load',
+    ],
+  ] as const)('%s: %s', (_case, loaded, next, waiting, expected) => {
+    expect(reactionTo(loaded, next, waiting)).toBe(expected)
+  })
+})
+
+describe('the unit named by the settings', () => {
+  const settings = (catalogType: ClientSettings['catalogType']) =>
+    ({ catalogType }) as ClientSettings
+  it.each([
+    [null, 'no-settings'],
+    [settings({ multiple: false, unit: { slug: 'kitchen' } }), { slug: 'kitchen' }],
+    [settings({ multiple: true, unit: { slug: 'kitchen' } }), 'not-one-unit'],
+    [settings({ multiple: false, unit: null }), 'not-one-unit'],
+  ])('%o', (value, expected) => {
+    expect(unitSlugOf(value)).toEqual(expected)
+  })
+})
+
+it('only the newest load stays current', () => {
+  const loads = loadSequence()
+  const first = loads.start()
+  const second = loads.start()
+  expect([first(), second()]).toEqual([false, true])
+})

@@ -1,0 +1,48 @@
+// The unit page's rules for an address change, apart from the page so they can be tested.
+import type { ClientSettings } from '@/core/settings/ClientSettings'
+
+interface AddressLike {
+  address?: unknown
+  id?: unknown
+}
+
+export type AddressReaction = 'ignore' | 'checkDelivery' | 'keep' | 'load'
+
+/** Two missing ids count as the same address; ids compare as values ("12" is 12). */
+export function sameAddressId(a: unknown, b: unknown): boolean {
+  return String(a ?? '') === String(b ?? '')
+}
+
+export function reactionTo(
+  componentAddress: AddressLike | null,
+  next: AddressLike | null | undefined,
+  hasWaitingGood: boolean,
+): AddressReaction {
+  if (!next?.address) return 'ignore'
+  if (componentAddress && sameAddressId(componentAddress.id, next.id)) {
+    return hasWaitingGood ? 'checkDelivery' : 'keep'
+  }
+  return 'load'
+}
+
+/** The slug of the one unit the settings name, or why there is none. */
+export function unitSlugOf(
+  settings: ClientSettings | null,
+): { slug: string } | 'no-settings' | 'not-one-unit' {
+  if (!settings) return 'no-settings'
+  const catalogType = settings.catalogType
+  if (catalogType?.multiple === false && catalogType.unit?.slug)
+    return { slug: catalogType.unit.slug }
+  return 'not-one-unit'
+}
+
+/** Each load asks, when its answer arrives, whether a newer one has started since. */
+export function loadSequence() {
+  let latest = 0
+  return {
+    start(): () => boolean {
+      const mine = ++latest
+      return () => mine === latest
+    },
+  }
+}

@@ -464,6 +464,31 @@ test.describe('saved addresses', () => {
     ).toEqual([])
   })
 
+  test('choosing a saved address on the map makes it current without a duplicate', async ({
+    page,
+    demo,
+  }) => {
+    const { houses } = await gazetteer(demo)
+    const saved = houses.find(
+      (house) => house.street === 'Петербургская улица' && house.number === '4',
+    )!
+    await startSignedIn(page, demo, DEMO_PHONE)
+    await openMyAddresses(page)
+    await currentPage(page).getByText('Добавить адрес').click()
+    await pickerShown(page)
+    await pickHouse(page, saved)
+    await picker(page).getByText('Готово').click()
+
+    await expect(picker(page)).toHaveCount(0)
+    await expect(savedRow(page, houseName(saved)).locator('.my-addresses-current')).toHaveCount(1)
+    await expect(currentPage(page).locator('.my-addresses-list li')).toHaveCount(2)
+    const calls = await addressCalls(demo)
+    expect(calls).toHaveLength(1)
+    expect(calls[0].path).toMatch(/^mobile\/client\/address\/\d+$/)
+    expect(calls[0].body).toMatchObject({ address: houseName(saved), is_active: true })
+    expect(await storedJson(page, 'address')).toMatchObject({ address: houseName(saved) })
+  })
+
   test('a refused save shows the service message and keeps the picker open', async ({
     page,
     demo,

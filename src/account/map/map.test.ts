@@ -223,10 +223,10 @@ describe("saving a signed-in client's address", () => {
 
   it.each<[string, Address, string, Address]>([
     [
-      'the same text sends that saved entry unchanged',
+      'the same text sends that saved entry, marked active',
       { ...emptyAddress(), address: 'улица Баумана, 5', latitude: 9, longitude: 9, isActive: true },
       'ProfileModule/patchAddress',
-      saved[0],
+      { ...saved[0], isActive: true },
     ],
     [
       'an edited address with a new text is patched with it',

@@ -6,12 +6,15 @@ export type SavePlan =
   | { action: 'ProfileModule/createAddress'; address: Address }
 
 /**
- * A saved address with the very same text is sent back as it is (no duplicate); otherwise an
- * address being edited (it has an id) is patched; otherwise a new one is created.
+ * A saved address with the very same text is sent back as it is (no duplicate), marked active
+ * so that it is the one made current; otherwise an address being edited (it has an id) is
+ * patched; otherwise a new one is created.
  */
 export function planSave(working: Address, saved: readonly Address[]): SavePlan {
   const same = saved.find((entry) => entry.address === working.address)
-  if (same) return { action: 'ProfileModule/patchAddress', address: same }
+  // Sent with its own mark, a saved address that is not the active one would stay inactive and
+  // the server's other active address would become current instead of the one chosen.
+  if (same) return { action: 'ProfileModule/patchAddress', address: { ...same, isActive: true } }
   if (working.id !== null && working.id !== undefined && working.id !== '') {
     return { action: 'ProfileModule/patchAddress', address: working }
   }

@@ -160,6 +160,19 @@ test.describe('the menu', () => {
     ])
   })
 
+  test('a related product opens in a new sheet', async ({ page }) => {
+    await withChosenAddress(page)
+    await page.goto('/')
+    await tile(page, 'Сырный суп').click()
+    const related = productSheet(page).locator('.product-sheet-related-card', {
+      hasText: 'Морс клюквенный',
+    })
+    await expect(related).toContainText('150 ₽')
+    await related.click()
+    await expect(productSheet(page).locator('.product-sheet-name')).toHaveText('Морс клюквенный')
+    await expect(productSheet(page)).toHaveCount(1)
+  })
+
   test('a good of another unit asks before the basket is replaced', async ({ page }) => {
     const otherBasket = JSON.stringify([
       {

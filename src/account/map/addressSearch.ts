@@ -21,6 +21,8 @@ export function createAddressSearch(services: { suggest: Suggest; geocoder: Geoc
       let outcome: SearchOutcome
       try {
         const suggestions = await services.suggest.suggest(query)
+        // Overtaken already: its geocoding could change nothing.
+        if (!newest.isLatest(ticket)) return { kind: 'stale' }
         if (suggestions.length === 0) {
           outcome = { kind: 'empty' }
         } else {

@@ -272,6 +272,8 @@ describe('the address search', () => {
     const newest = await second
     older.resolve(one('a'))
     expect(await first).toEqual({ kind: 'stale' })
+    // The overtaken search does not geocode its suggestions.
+    expect(deps.geocoder.forward.mock.calls.map(([text]) => text)).toEqual(['b'])
     expect(newest).toMatchObject({
       kind: 'results',
       entries: [{ structuredFormatting: { mainText: 'newer' } }],

@@ -62,7 +62,6 @@ async function startDemo(): Promise<{ url: string; process: ChildProcess; dir: s
 
 export const test = base.extend<{ consoleLines: string[] }, { demo: Demo }>({
   demo: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const started = await startDemo()
       const control = async <T>(path: string, body?: unknown): Promise<T> => {

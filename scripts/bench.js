@@ -307,6 +307,8 @@ async function main() {
     console.log(
       `\nruns, app: ${appTimes.map(ms).join(', ')}; floor: ${floorTimes.map(ms).join(', ')}`,
     )
+    const tasks = launchTasks.map((task) => `${ms(task.start)} + ${ms(task.duration)}`)
+    console.log(`long tasks of the first run (start + duration): ${tasks.join(', ')}`)
   } finally {
     await browser.close()
     floor.server.close()

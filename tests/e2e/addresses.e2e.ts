@@ -524,7 +524,7 @@ test.describe('saved addresses', () => {
 
   // The on-demand mount hands back no instance for a screen that exposes its methods (the
   // exposed proxy is made lazily), so the order form's `instance?.open?.()` opens nothing yet.
-  test.fixme("the order form's address field opens the same sheet", async ({ page, demo }) => {
+  test("the order form's address field opens the same sheet", async ({ page, demo }) => {
     // Five soups: above the unit's minimum order.
     const basket = [
       {

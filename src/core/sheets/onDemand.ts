@@ -3,6 +3,7 @@
 // so no screen imports another subsystem's screen.
 import {
   createVNode,
+  proxyRefs,
   render,
   type AppContext,
   type Component,
@@ -72,8 +73,9 @@ export async function mountOnDemand<E = ComponentPublicInstance>(
   render(vnode, holder)
   const target = holder
   return {
+    // `exposeProxy` is made lazily by Vue, so read the exposed members through proxyRefs.
     instance: vnode.component!.exposed
-      ? (vnode.component!.exposeProxy as E)
+      ? (proxyRefs(vnode.component!.exposed) as E)
       : (vnode.component!.proxy as E),
     element: vnode.el as HTMLElement,
     unmount: () => render(null, target),

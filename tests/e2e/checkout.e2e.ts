@@ -3,7 +3,6 @@ import { test, expect, type Demo } from './fixtures'
 import { DEMO_PHONE, seedStorage, startSignedIn } from './session'
 
 const SIGN = '₽'
-const SITE_PATH = '/site/'
 
 /** A stored basket of the demo unit: the cheese soup (200) with croutons (50). */
 function basketOf(count: number): string {
@@ -119,8 +118,10 @@ test.describe('checkout', () => {
       const paying = page.waitForEvent('popup')
       await orderButton(page).click()
       const payment = await paying
+      // The app closes the payment page itself once the site's return page loads.
+      const closed = payment.waitForEvent('close')
       await payment.getByRole('button', { name: button }).click()
-      await payment.waitForURL((url) => url.pathname.startsWith(SITE_PATH))
+      await closed
 
       if (status === 'ok') {
         await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)

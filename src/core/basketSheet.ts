@@ -51,8 +51,14 @@ export async function openBasketSheet(options: OpenBasketSheetOptions = {}): Pro
   const onUnitPage = options.onUnitPage === true
   const mine = ++generation
   opening = (async () => {
+    // The screen hands over its handle while it is being set up, so nothing depends on how the
+    // mount helper exposes instances.
+    let handle: BasketSheetScreen | null = null
     const mounted = await mountOnDemand<BasketSheetScreen>(BASKET_SHEET_NAME, BASKET_SHEET_HOLDER, {
       onUnitPage,
+      onReady: (given: BasketSheetScreen) => {
+        handle = given
+      },
       onClosed: () => {
         // The kit reports the end of the closing animation; a newer sheet may own the holder.
         if (generation === mine) forget()
@@ -64,10 +70,11 @@ export async function openBasketSheet(options: OpenBasketSheetOptions = {}): Pro
       mounted.unmount()
       return
     }
-    current = mounted
-    shellState.basketSheetInstance = markRaw(mounted.instance)
-    place(mounted.element, onUnitPage)
-    mounted.instance.open()
+    const screen = { ...mounted, instance: handle ?? mounted.instance }
+    current = screen
+    shellState.basketSheetInstance = markRaw(screen.instance)
+    place(screen.element, onUnitPage)
+    screen.instance.open()
   })()
   try {
     await opening

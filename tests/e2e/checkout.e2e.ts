@@ -292,6 +292,12 @@ test.describe('checkout', () => {
       { error: { message: 'Заведение сейчас закрыто и не принимает заказы' } },
       'Заведение сейчас закрыто и не принимает заказы',
     ],
+    [
+      'a refusal whose message holds markup',
+      422,
+      { error: { message: 'Закрыто до <b>10:00</b> <img src=x>' } },
+      'Закрыто до <b>10:00</b> <img src=x>',
+    ],
     ['an answer that names no order', 200, { data: {} }, 'Нет соединения'],
   ] as const) {
     test(`${refusal} keeps the basket and the form for another try`, async ({ page, demo }) => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deleteAccount, type DeleteAccountDeps } from './deleteAccount'
 import { isValidEmail } from './emailPattern'
-import { escapeText } from './escapeText'
 import { signOut, type SignOutDeps } from './signOut'
 
 describe('the e-mail pattern', () => {
@@ -146,13 +145,5 @@ describe('deleteAccount', () => {
     const { all, steps } = deps(() => Promise.resolve(null), false)
     expect(await deleteAccount(all)).toBe('kept')
     expect(steps).toEqual(['confirm'])
-  })
-})
-
-describe('escapeText', () => {
-  it('keeps a server message from becoming markup in a dialog', () => {
-    expect(escapeText(`<img src=x onerror="a('b')">&`)).toBe(
-      '&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;',
-    )
   })
 })

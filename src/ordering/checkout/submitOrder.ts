@@ -3,6 +3,7 @@
 // order, so a failure anywhere before leaves the basket and the form as they were.
 import { f7 } from 'framework7-vue'
 import { errorMessageOf } from '@/core/api'
+import { escapeHtml } from '@/core/escapeHtml'
 import { closeBasketSheet } from '@/core/basketSheet'
 import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
@@ -30,7 +31,8 @@ function plainCopy<T>(value: T): T {
 
 function showFailure(failure: unknown): void {
   debugLog('the order was not sent', failure)
-  const text = errorMessageOf(failure) ?? t('alerts.fail_connection')
+  const message = errorMessageOf(failure)
+  const text = message ? escapeHtml(message) : t('alerts.fail_connection')
   f7.dialog.create({ title: '', text, buttons: [{ text: t('global.okey') }] }).open()
 }
 
@@ -53,7 +55,7 @@ async function runPayment(url: string, answer: OrderAnswer): Promise<void> {
     const result = await openPaymentPage(url, t)
     if (result.status === null) {
       // The order exists but nobody paid for it; the basket is already gone.
-      f7.dialog.alert(`Заказ №${order?.number ?? ''} создан, но не оплачен`, '')
+      f7.dialog.alert(`Заказ №${escapeHtml(order?.number)} создан, но не оплачен`, '')
       return
     }
     if (result.status === 'ok') removeBasket()

@@ -7,7 +7,7 @@ describe('the payment choices', () => {
   it.each([
     [
       'keeps the unit order and skips unknown values',
-      ['card_online', 'bitcoin', 'cash', 'transaction'],
+      ['card_online', 'bitcoin', 'cash', 'constructor', 'toString', 'transaction'],
       ['cardOnline', 'cash', 'transaction'],
     ],
     ['offers cash alone when the unit names no methods', undefined, ['cash']],

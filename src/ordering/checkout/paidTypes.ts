@@ -19,7 +19,7 @@ export function cashPaidType(t: (key: string) => string): PaidType {
 export function paidTypesOf(payMethod: unknown, t: (key: string) => string): PaidType[] {
   if (!Array.isArray(payMethod)) return [cashPaidType(t)]
   return payMethod
-    .filter((entry): entry is string => typeof entry === 'string' && entry in KNOWN)
+    .filter((entry): entry is string => typeof entry === 'string' && Object.hasOwn(KNOWN, entry))
     .map((entry) => {
       const known = KNOWN[entry]
       return { text: t(known.key), value: known.value, icon: known.icon, isActive: false }

@@ -28,17 +28,18 @@ export function buildTree(categories: Category[], goods: Good[]): CategoryNode[]
     ;(parent.subCategories ??= []).push({ id: category.id, name: category.name, items: [] })
   }
   const top = categories.filter(isTop).map((category) => nodes.get(category.id)!)
+  // Where a product of each category goes: a top-level category's own items, else the items of
+  // every sub-category entry with that id.
+  const targets = new Map<number, Good[][]>()
+  const place = (id: number, items: Good[]) => targets.set(id, [...(targets.get(id) ?? []), items])
+  for (const node of top) {
+    place(node.id, node.items)
+    for (const sub of node.subCategories ?? []) place(sub.id, sub.items)
+  }
   for (const good of goods) {
     const categoryId = good.category?.id
-    for (const node of top) {
-      if (node.id === categoryId) {
-        node.items.push(good)
-        continue
-      }
-      for (const sub of node.subCategories ?? []) {
-        if (sub.id === categoryId) sub.items.push(good)
-      }
-    }
+    if (categoryId === undefined) continue
+    for (const items of targets.get(categoryId) ?? []) items.push(good)
   }
   return top
 }

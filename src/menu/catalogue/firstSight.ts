@@ -1,0 +1,27 @@
+// The tile's picture: "static/defaults/good.jpg" (the box's `.unseen` background) until the box
+// first comes into view, then the product's picture, faded in, never changed again. Done on the
+// element itself so a tile costs no component instance of its own.
+import type { Directive } from 'vue'
+import { onFirstSight } from './visibility'
+
+const stops = new WeakMap<HTMLElement, () => void>()
+
+export const vFirstSight: Directive<HTMLElement, string> = {
+  mounted(element, binding) {
+    stops.set(
+      element,
+      onFirstSight(element, () => {
+        const picture = document.createElement('img')
+        picture.alt = ''
+        picture.className = 'fade-in'
+        picture.src = binding.value
+        element.classList.remove('unseen')
+        element.appendChild(picture)
+      }),
+    )
+  },
+  beforeUnmount(element) {
+    stops.get(element)?.()
+    stops.delete(element)
+  },
+}

@@ -9,6 +9,7 @@ import {
   type Component,
   type ComponentPublicInstance,
 } from 'vue'
+import { t } from '../i18n'
 import { debugLog } from '../log'
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>
@@ -16,9 +17,10 @@ export type ScreenLoader = () => Promise<Component | { default: Component }>
 const loaders = new Map<string, ScreenLoader>()
 let appContext: AppContext | null = null
 
+/** The opening failed; `message` is the text for the user, `messageKey` its catalogue key. */
 export class ScreenLoadError extends Error {
   constructor(readonly messageKey = 'errors.unknown_error') {
-    super(messageKey)
+    super(t(messageKey))
     this.name = 'ScreenLoadError'
   }
 }

@@ -100,6 +100,7 @@ test.describe('the launch', () => {
   test('an expired access token is refreshed and the launch goes on signed in', async ({
     page,
     demo,
+    consoleLines,
   }) => {
     const tokens = await startSignedIn(page, demo)
     await demo.control('expire-tokens', {})
@@ -113,6 +114,10 @@ test.describe('the launch', () => {
     const token = await stored(page, 'token')
     expect(token).not.toBeNull()
     expect(token).not.toBe(tokens.access_token)
+    // The spent pair is no longer stored, so the fixture's own check would not see it printed.
+    const printed = consoleLines.join('\n')
+    expect(printed).not.toContain(tokens.access_token)
+    expect(printed).not.toContain(tokens.refresh_token)
   })
 
   test('a revoked refresh token makes the launch start signed out', async ({ page, demo }) => {

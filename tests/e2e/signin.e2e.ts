@@ -59,6 +59,7 @@ async function sentCode(demo: Demo): Promise<string> {
 test('signs in with the phone and the SMS code, loads the profile and adopts its address', async ({
   page,
   demo,
+  consoleLines,
 }) => {
   await openSignIn(page)
   await askForCode(page)
@@ -80,6 +81,8 @@ test('signs in with the phone and the SMS code, loads the profile and adopts its
   expect(stored).toMatchObject({ isActive: true })
   expect(stored.id).not.toBeNull()
   expect(stored.default).toBeFalsy()
+  // The fixture looks for the tokens in what the app printed; the code is checked here.
+  expect(consoleLines.join('\n')).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`))
 })
 
 test('"Продолжить" waits for all eleven digits and asks once for the same number', async ({

@@ -1,6 +1,7 @@
 // The basket sheet over the unit page: shown while a basket is stored.
 import { f7 } from 'framework7-vue'
 import { closeBasketSheet, openBasketSheet } from '@/core/basketSheet'
+import { escapeHtml } from '@/core/escapeHtml'
 import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
 import { ScreenLoadError } from '@/core/sheets/onDemand'
@@ -16,13 +17,14 @@ export async function OPEN_BASKET_SHEET(): Promise<void> {
   try {
     await openBasketSheet({ onUnitPage: true })
   } catch (cause) {
+    // A failed screen load carries the catalogue's text; the kit's dialog reads HTML.
     const text =
       cause instanceof ScreenLoadError
         ? t(cause.messageKey)
         : cause instanceof Error && cause.message
           ? cause.message
           : t('errors.unknown_error')
-    f7.dialog.alert(text, '')
+    f7.dialog.alert(escapeHtml(text), '')
   }
 }
 

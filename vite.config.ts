@@ -1,15 +1,30 @@
-import { loadEnv } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings } from './src/core/buildSettings'
+
+/** The kit's Material palette module, replaced by the app's small stand-in (see kitColors.ts). */
+function kitWithoutMaterialPalette(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/app/kitColors.ts', import.meta.url))
+  return {
+    name: 'kit-without-material-palette',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './material-colors.js' && importer?.includes('/framework7/shared/')) {
+        return standIn
+      }
+      return null
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => {
   // Fails the build early and clearly on an unsafe or malformed setting.
   readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), kitWithoutMaterialPalette()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings } from './src/core/buildSettings'
+import { precompileCatalogue } from './src/core/i18n/precompile'
+import { ru } from './src/core/i18n/ru'
 
 /** The kit's Material palette module, replaced by the app's small stand-in (see kitColors.ts). */
 function kitWithoutMaterialPalette(): Plugin {
@@ -19,12 +21,33 @@ function kitWithoutMaterialPalette(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+/** The built app carries its catalogue as message trees, so it needs no message compiler. */
+function precompiledCatalogue(): Plugin {
+  const catalogue = fileURLToPath(new URL('./src/core/i18n/ru.ts', import.meta.url))
+  return {
+    name: 'precompiled-catalogue',
+    apply: 'build',
+    load(id) {
+      if (id !== catalogue) return null
+      return `export const ru = ${JSON.stringify(precompileCatalogue(ru))}`
+    },
+  }
+}
+
+export default defineConfig(({ mode, command }) => {
   // Fails the build early and clearly on an unsafe or malformed setting.
   readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
   return {
     base: './',
-    plugins: [vue(), kitWithoutMaterialPalette()],
+    define: {
+      // The translator runs in composition mode only, without its devtools hook.
+      __VUE_I18N_FULL_INSTALL__: true,
+      __VUE_I18N_LEGACY_API__: false,
+      __INTLIFY_PROD_DEVTOOLS__: false,
+      // Tests translate the source texts; the built app only precompiled ones.
+      __INTLIFY_DROP_MESSAGE_COMPILER__: command === 'build',
+    },
+    plugins: [vue(), kitWithoutMaterialPalette(), precompiledCatalogue()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -241,3 +241,32 @@ test('a sign-in started from the checkout acts on the checkout flag once', async
   await expect(signInScreen(page)).toBeHidden()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('open-order'))).toBeNull()
 })
+
+test('signing in again with the same number after a sign-out asks for a new code', async ({
+  page,
+  demo,
+}) => {
+  await openSignIn(page)
+  await askForCode(page)
+  await codeField(page).pressSequentially(await sentCode(demo))
+  await confirmButton(page).click()
+  await expect(signInScreen(page)).toBeHidden()
+
+  await page.getByRole('tab', { name: 'Профиль' }).click()
+  const signOut = page.locator('#view-profile .page-current .profile-menu__sign-out')
+  await signOut.click()
+  const dialog = page.locator('.dialog.modal-in')
+  await expect(dialog).toContainText('Вы уверены, что хотите выйти?')
+  await dialog.locator('.dialog-button', { hasText: 'Да' }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+  // The code of the first session is spent, so the same number needs a session of its own.
+  await page.getByRole('tab', { name: 'Профиль' }).click()
+  await expect(signInScreen(page)).toBeVisible()
+  await askForCode(page)
+  await expect.poll(() => sessionRequests(demo)).toBe(2)
+  await codeField(page).pressSequentially(await demo.code(DEMO_PHONE))
+  await confirmButton(page).click()
+  await expect(signInScreen(page)).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
+})

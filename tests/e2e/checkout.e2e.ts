@@ -299,6 +299,7 @@ test.describe('checkout', () => {
       'Закрыто до <b>10:00</b> <img src=x>',
     ],
     ['an answer that names no order', 200, { data: {} }, 'Нет соединения'],
+    ['a server error without a message', 500, {}, 'Нет соединения'],
   ] as const) {
     test(`${refusal} keeps the basket and the form for another try`, async ({ page, demo }) => {
       await demo.control('answer', { route: 'mobile/order/unit/', times: 1, status, body: answer })

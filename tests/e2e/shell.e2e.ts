@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { currentPage, test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { seedStorage, startSignedIn } from './session'
 
@@ -30,7 +30,10 @@ async function expectOnlyActive(page: Page, label: string | RegExp) {
 }
 
 test.describe('the shell', () => {
-  test('starts on the main tab with the toolbar at the bottom of the phone', async ({ page }) => {
+  test('starts on the main tab with the toolbar at the bottom of the phone', async ({
+    page,
+    consoleLines,
+  }) => {
     await page.goto('/')
     const toolbar = page.locator('.app-toolbar')
     await expect(toolbar).toBeVisible()
@@ -44,6 +47,12 @@ test.describe('the shell', () => {
     expect(Math.round(box!.y + box!.height)).toBe(viewport.height)
     // Nothing to count: no badge.
     await expect(page.locator('.app-toolbar .badge')).toHaveCount(0)
+    // The home screen as a person sees it, and nothing it asked for was missing.
+    await launched(page)
+    await expect(
+      currentPage(page).locator('.unit-header:not(.skeleton-effect-blink)'),
+    ).toBeVisible()
+    expect(consoleLines.filter((line) => line.includes('Failed to load resource'))).toEqual([])
   })
 
   test('counts the stored basket on the badge', async ({ page }) => {

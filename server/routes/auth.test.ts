@@ -56,6 +56,19 @@ describe('phone sign-in', () => {
     expect(answer.status).toBe(200)
   })
 
+  it('signs in again through a used session once it has sent a fresh code, but not a dead one', async () => {
+    const sessionId = await demo.startSignIn(DEMO_PHONE)
+    await demo.verify(DEMO_PHONE, sessionId, demo.lastCode(DEMO_PHONE))
+    await demo.api('GET', 'mobile/code', { query: { session_id: sessionId } })
+    expect((await demo.verify(DEMO_PHONE, sessionId, demo.lastCode(DEMO_PHONE))).status).toBe(200)
+
+    const dead = await demo.startSignIn(DEMO_PHONE)
+    const code = demo.lastCode(DEMO_PHONE)
+    for (let i = 0; i < 5; i++) await demo.verify(DEMO_PHONE, dead, wrongCodeOf(code))
+    const resend = await demo.api('GET', 'mobile/code', { query: { session_id: dead } })
+    expect(resend.status).toBe(422)
+  })
+
   it('limits code checks and code requests', async () => {
     const sessionId = await demo.startSignIn(DEMO_PHONE)
     const checks = []

@@ -70,7 +70,9 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.get('/mobile/code', async (request) => {
     const session = findSession(queryText(request.query, 'session_id'))
-    if (session.state !== 'open') {
+    // A session whose code was taken may ask again: the app keeps it for the same number and
+    // signs in again with a fresh code. A session killed by wrong codes stays dead.
+    if (session.state === 'dead') {
       throw new ApiError(422, 'Сессия входа завершена, начните вход заново')
     }
     if (session.codes_sent >= MAX_CODES_PER_SESSION) {
@@ -79,8 +81,8 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext) {
     const code = sendCode(request, session.phone)
     ctx.db
       .prepare(
-        `UPDATE sign_ins SET code_hash = ?, code_sent_at = ?, codes_sent = codes_sent + 1
-         WHERE id = ?`,
+        `UPDATE sign_ins SET code_hash = ?, code_sent_at = ?, codes_sent = codes_sent + 1,
+           state = 'open' WHERE id = ?`,
       )
       .run(codeHash(session.hash, code), ctx.now(), session.id)
     return { data: { message: 'Код отправлен повторно' } }

@@ -208,6 +208,13 @@ test.describe('the menu', () => {
     await expect(dialog).toHaveCount(0)
     await expect(productSheet(page)).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('basket'))).toBe(before)
+    // The sheet is as it was: every topping still offered, the ticked one still ticked.
+    await expect(sheet.locator('.product-sheet-topping-name')).toHaveText(['Гренки', 'Бекон'])
+    await expect(sheet.locator('.product-sheet-topping input').first()).toHaveJSProperty(
+      'checked',
+      true,
+    )
+    await expect(sheet.locator('.product-sheet-total')).toHaveText('750 ₽')
 
     await add.click()
     await page.locator('.dialog.modal-in').getByText('Давайте').click()

@@ -243,6 +243,41 @@ test.describe('checkout', () => {
     await expect(popupPage(page).locator('.order-form-time input')).toHaveValue('Сейчас')
   })
 
+  test('day and time names holding markup show as text and still go out', async ({
+    page,
+    demo,
+  }) => {
+    const day = '<b>Завтра</b> "утром"'
+    const time = '12:00 <i>ровно</i>'
+    await demo.control('answer', {
+      route: 'mobile/unit/1/params',
+      times: 1,
+      status: 200,
+      body: {
+        data: {
+          time_order: {
+            max_period_order: [
+              { name: day, type: 'tomorrow', is_today: false, value: '2026-12-24' },
+            ],
+            min_time_order: { tomorrow: [{ name: time, value: '12:00' }] },
+          },
+        },
+      },
+    })
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await popupPage(page).locator('.order-form-time').click()
+    const sheet = page.locator('.sheet-modal.select-time-sheet.modal-in')
+    await expect(sheet.locator('.picker-column').first().locator('.picker-item')).toHaveText([day])
+    await expect(sheet.locator('.picker-column').nth(1).locator('.picker-item')).toHaveText([time])
+    await sheet.getByText('Выбрать').click()
+    await expect(popupPage(page).locator('.order-form-time input')).toHaveValue(`${day}, ${time}`)
+    await orderButton(page).click()
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    const [body] = await orderBodies(demo)
+    expect(body).toMatchObject({ time_order: { is_on: true, time: '12:00', day: '2026-12-24' } })
+  })
+
   test('another saved address replaces the apartment details typed in the form', async ({
     page,
     demo,

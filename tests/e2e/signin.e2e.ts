@@ -242,10 +242,11 @@ test('a sign-in started from the checkout acts on the checkout flag once', async
   await expect.poll(() => page.evaluate(() => localStorage.getItem('open-order'))).toBeNull()
 })
 
-test('signing in again with the same number after a sign-out asks for a new code', async ({
+test('after a sign-out the same number goes straight to the code step and the resend signs in', async ({
   page,
   demo,
 }) => {
+  await page.clock.install()
   await openSignIn(page)
   await askForCode(page)
   await codeField(page).pressSequentially(await sentCode(demo))
@@ -260,11 +261,16 @@ test('signing in again with the same number after a sign-out asks for a new code
   await dialog.locator('.dialog-button', { hasText: 'Да' }).click()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 
-  // The code of the first session is spent, so the same number needs a session of its own.
+  // The number of the last session leads to the code step without a new session request.
   await page.getByRole('tab', { name: 'Профиль' }).click()
   await expect(signInScreen(page)).toBeVisible()
   await askForCode(page)
-  await expect.poll(() => sessionRequests(demo)).toBe(2)
+  await page.clock.runFor(31_000)
+  const resend = signInScreen(page).locator('.sign-in-resend')
+  await expect(resend).toHaveText('Получить код по SMS')
+  await resend.click()
+  await expect.poll(async () => (await resendRequests(demo)).length).toBe(1)
+  expect(await sessionRequests(demo)).toBe(1)
   await codeField(page).pressSequentially(await demo.code(DEMO_PHONE))
   await confirmButton(page).click()
   await expect(signInScreen(page)).toBeHidden()

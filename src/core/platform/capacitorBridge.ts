@@ -114,13 +114,23 @@ function createPush(): PushBridge {
 }
 
 /** The in-app browser's option string; the caption must not break its "a=b,c=d" form. */
-function browserOptions(options: InAppBrowserOptions): string {
+/**
+ * The payment page over the app: no address bar, no bounce, no zoom, no spinner, a translucent
+ * toolbar at the top with navigation and close buttons.
+ */
+export function browserOptions(options: InAppBrowserOptions): string {
   const caption = options.closeButtonCaption.replace(/[,=]/g, ' ')
   return [
     'location=no',
-    'hidenavigationbuttons=yes',
     'hideurlbar=yes',
+    'disallowoverscroll=yes',
+    'enableViewportScale=no',
+    'zoom=no',
+    'hidespinner=yes',
+    'toolbar=yes',
+    'toolbartranslucent=yes',
     'toolbarposition=top',
+    'hidenavigationbuttons=no',
     `closebuttoncaption=${caption}`,
   ].join(',')
 }
@@ -150,6 +160,8 @@ export function createCapacitorBridge(): Bridge {
     async setStatusBarStyle(style: StatusBarStyle) {
       if (!available('StatusBar')) return
       const { StatusBar, Style } = await loadStatusBar()
+      // The bar lies over the web view on iOS and above it on Android.
+      await StatusBar.setOverlaysWebView({ overlay: Capacitor.getPlatform() !== 'android' })
       if (style === 'default') {
         // Dark content for the light iOS screens.
         await StatusBar.setStyle({ style: Style.Light })

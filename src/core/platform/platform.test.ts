@@ -37,3 +37,14 @@ describe('the plain-browser in-app page', () => {
     vi.useRealTimers()
   })
 })
+
+describe('the phone in-app browser options', () => {
+  it('keep the page bare and let the close caption add no option of its own', async () => {
+    const { browserOptions } = await import('./capacitorBridge')
+    const options = browserOptions({ closeButtonCaption: 'Закрыть,location=yes' }).split(',')
+    expect(options).toContain('location=no')
+    expect(options).toContain('hidenavigationbuttons=no')
+    expect(options).not.toContain('location=yes')
+    expect(options.at(-1)).toBe('closebuttoncaption=Закрыть location yes')
+  })
+})

@@ -108,6 +108,43 @@ describe('the sign-in gate', () => {
   })
 })
 
+describe('screens mounted on first use', () => {
+  it('opens the sign-in screen and the basket popup only once they are in the page', async () => {
+    let mounted: () => void = () => undefined
+    const mounting = new Promise<void>((resolve) => (mounted = resolve))
+    const { operations } = createShellOperations({
+      signedIn: () => false,
+      getProfile: () => Promise.resolve({}),
+      mountSignIn: () => mounting,
+      mountBasketPopup: () => mounting,
+    })
+    operations.openHistory()
+    operations.openBasketPopup()
+    expect(kit.loginScreen.open).not.toHaveBeenCalled()
+    expect(kit.popup.open).not.toHaveBeenCalled()
+    expect(shellState.activeLink).toBe('basket')
+    mounted()
+    await mounting
+    expect(kit.loginScreen.open).toHaveBeenCalledWith('#login-screen')
+    expect(kit.popup.open).toHaveBeenCalledWith('#basket-popup')
+  })
+
+  it('says the connection failed when the screen cannot be loaded', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const failed = Promise.reject(new Error('offline'))
+    const { operations } = createShellOperations({
+      signedIn: () => false,
+      getProfile: () => Promise.resolve({}),
+      mountSignIn: () => failed,
+    })
+    operations.openSignIn()
+    await failed.catch(() => undefined)
+    await Promise.resolve()
+    expect(kit.loginScreen.open).not.toHaveBeenCalled()
+    expect(kit.dialog.alert).toHaveBeenCalledWith('Нет соединения', '')
+  })
+})
+
 describe('closing the basket popup', () => {
   it.each([
     ['main', false],

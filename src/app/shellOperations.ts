@@ -26,6 +26,27 @@ export interface ShellDependencies {
   signedIn(): boolean
   /** Loads the profile into the store. */
   getProfile(): Promise<unknown>
+  /** Puts the sign-in screen into the page: null when it is there already. */
+  mountSignIn?(): Promise<void> | null
+  /** Puts the basket popup into the page: null when it is there already. */
+  mountBasketPopup?(): Promise<void> | null
+}
+
+/** Runs `then` at once when the screen is in the page, otherwise as soon as it is. */
+function whenMounted(
+  mount: (() => Promise<void> | null) | undefined,
+  what: string,
+  then: () => void,
+): void {
+  const pending = mount?.() ?? null
+  if (!pending) {
+    then()
+    return
+  }
+  pending.then(then, (cause: unknown) => {
+    debugLog(`the ${what} could not be loaded`, cause)
+    f7.dialog.alert(t('alerts.fail_connection'), '')
+  })
 }
 
 function closeOpenSheets(selector: string): void {
@@ -67,7 +88,7 @@ export function createShellOperations(deps: ShellDependencies) {
   const hideProfileTab = (): void => unmarkActive('profile')
 
   const openSignIn = (): void => {
-    f7.loginScreen.open(LOGIN_SCREEN)
+    whenMounted(deps.mountSignIn, 'sign-in screen', () => f7.loginScreen.open(LOGIN_SCREEN))
   }
 
   const closeBasketPopup = (): void => {
@@ -112,7 +133,7 @@ export function createShellOperations(deps: ShellDependencies) {
   }
 
   const openBasketPopup = (): void => {
-    f7.popup.open(BASKET_POPUP)
+    whenMounted(deps.mountBasketPopup, 'basket popup', () => f7.popup.open(BASKET_POPUP))
     showBasketTab()
     closeAppWideSheets()
   }

@@ -15,6 +15,7 @@ import { BasketService } from '@/ordering/basket'
 import App from './App.vue'
 import { features } from './features'
 import { registerKit } from './kit'
+import { askSettingsEarly } from './launch'
 import { createAppStore } from './store'
 
 // 1. The API client.
@@ -33,6 +34,8 @@ registerServices({
   basketService: new BasketService(),
 })
 apiClient.setRefreshLink(() => authService.updateToken())
+// The launch's first request goes out now, not after the shell is drawn.
+askSettingsEarly(authService)
 
 // 4. The translator is created with its catalogue by `@/core/i18n`.
 

@@ -20,7 +20,12 @@ const settingsAnswer = (): ClientSettings =>
 
 /** Records the order of the launch's calls; `failSettings` answers that many fetches with a failure. */
 function setup(
-  options: { bridge?: FakeBridge; failSettings?: number; settings?: () => ClientSettings } = {},
+  options: {
+    bridge?: FakeBridge
+    failSettings?: number
+    settings?: () => ClientSettings
+    earlySettings?: Promise<ClientSettings>
+  } = {},
 ) {
   const calls: string[] = []
   let failuresLeft = options.failSettings ?? 0
@@ -64,6 +69,7 @@ function setup(
     getProfile: async () => void calls.push('profile'),
     backOperations,
     onNotice: (visible) => void notices.push(visible),
+    earlySettings: options.earlySettings,
   }
   return { launcher: createLauncher(deps), calls, notices, bridge, sheetOpen }
 }
@@ -102,6 +108,19 @@ describe('the launch steps', () => {
     expect(storage.readJson('settings')).toEqual({ ...settingsAnswer(), device: 'ios' })
     expect(document.documentElement.style.getPropertyValue('--app-color')).toBe('#ff5500')
   })
+
+  it.each([
+    ['answered', () => Promise.resolve(settingsAnswer()), ['units', 'address']],
+    ['failed', () => Promise.reject(new Error('no connection')), ['settings', 'units', 'address']],
+  ])(
+    'takes the settings request sent before the shell was drawn (%s) on the first attempt only',
+    async (_case, early, expected) => {
+      const { launcher, calls } = setup({ earlySettings: early() })
+      await launcher.initApp()
+      expect(calls).toEqual(expected)
+      expect(storage.readJson('settings')).toEqual({ ...settingsAnswer(), device: 'ios' })
+    },
+  )
 
   it('fails an attempt on settings without a default language and stores nothing', async () => {
     const { launcher } = setup({ settings: () => ({ color: 'red' }) as unknown as ClientSettings })

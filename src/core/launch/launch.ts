@@ -54,6 +54,12 @@ export interface LaunchDeps {
   kitReady?(): Promise<void>
   /** Default: "--app-color" on the document root. */
   setAppColor?(color: string): void
+  /**
+   * The settings request, already sent by the composition root while the shell is drawn (a
+   * start in the plain browser without a stored sign-in, whose launch asks for the settings
+   * first). The first attempt takes its answer instead of asking again; a retry asks anew.
+   */
+  earlySettings?: Promise<ClientSettings> | null
   storage?: LaunchStorage
 }
 
@@ -88,6 +94,7 @@ export function createLauncher(deps: LaunchDeps): Launcher {
   let deviceSetUp = false
   let running: Promise<void> | null = null
   let stopped = false
+  let earlySettings = deps.earlySettings ?? null
 
   const quietly = (what: string, work: Promise<unknown>) =>
     work.catch((cause: unknown) => debugLog(`${what} failed`, cause))
@@ -124,7 +131,9 @@ export function createLauncher(deps: LaunchDeps): Launcher {
 
   const preparationForLaunch = async (): Promise<ClientSettings> => {
     try {
-      const settings = await deps.authService.fetchAppSettings()
+      const early = earlySettings
+      earlySettings = null
+      const settings = await (early ?? deps.authService.fetchAppSettings())
       await deps.appService.init(deps.store, deps.app, settings)
       settings.device = 'ios'
       deps.unitsService.init(settings, deps.store)

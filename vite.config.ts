@@ -1,6 +1,7 @@
 import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin as CssPlugin } from 'postcss'
 import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings } from './src/core/buildSettings'
 import { precompileCatalogue } from './src/core/i18n/precompile'
@@ -17,6 +18,26 @@ function kitWithoutMaterialPalette(): Plugin {
         return standIn
       }
       return null
+    },
+  }
+}
+
+/** A selector that applies only under the kit's Material theme. */
+const MATERIAL_THEME_SELECTOR = /(^|[\s>+~])\.md(?![\w-])/
+
+/**
+ * Drops the kit's styles for its Material theme: the app draws the iOS theme on every device,
+ * and those rules are about a third of the kit's styles, downloaded and parsed at start.
+ */
+function kitStylesWithoutMaterialTheme(): CssPlugin {
+  return {
+    postcssPlugin: 'kit-styles-without-material-theme',
+    Rule(rule) {
+      if (!rule.source?.input.file?.includes('/node_modules/framework7/')) return
+      const kept = rule.selectors.filter((selector) => !MATERIAL_THEME_SELECTOR.test(selector))
+      if (kept.length === rule.selectors.length) return
+      if (kept.length === 0) rule.remove()
+      else rule.selectors = kept
     },
   }
 }
@@ -48,6 +69,7 @@ export default defineConfig(({ mode, command }) => {
       __INTLIFY_DROP_MESSAGE_COMPILER__: command === 'build',
     },
     plugins: [vue(), kitWithoutMaterialPalette(), precompiledCatalogue()],
+    css: { postcss: { plugins: [kitStylesWithoutMaterialTheme()] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

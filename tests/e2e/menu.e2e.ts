@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
-import { test, expect, currentPage } from './fixtures'
-import { seedStorage } from './session'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, currentPage, type Demo } from './fixtures'
+import { seedStorage, TENANT_KEY } from './session'
 
 /** A chosen address inside the central delivery area (not the settings' default). */
 const CHOSEN_ADDRESS = {
@@ -38,6 +38,20 @@ function productSheet(page: Page) {
 
 function badge(page: Page) {
   return page.locator('.app-toolbar .badge')
+}
+
+/** The demo service's own answer, as the app would get it. */
+async function apiData<T>(demo: Demo, path: string): Promise<T> {
+  const answer = await fetch(`${demo.url}/api/${path}?sid=${TENANT_KEY}`)
+  return ((await answer.json()) as { data: T }).data
+}
+
+/** Taps the backdrop until the sheet has gone: the kit listens to it once the sheet is open. */
+async function tapBackdrop(page: Page, sheet: Locator) {
+  await expect(async () => {
+    await page.touchscreen.tap(5, 40)
+    await expect(sheet).toHaveCount(0, { timeout: 500 })
+  }).toPass()
 }
 
 async function scrollMenuTo(page: Page, top: number) {
@@ -272,5 +286,170 @@ test.describe('the menu', () => {
     ).toBeVisible()
     await expect(currentPage(page).locator('.product-item-name b')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  })
+
+  test('tiles ask for their pictures only once they come into view, and once', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const match = /\/media\/product\/(\d+)\/large/.exec(request.url())
+      if (match) asked.push(match[1])
+    })
+    await page.goto('/')
+    await expect(tile(page, 'Маргарита').locator('img')).toBeVisible()
+    // The last drink is drawn far down the list, with the placeholder picture only.
+    const water = tile(page, 'Вода минеральная')
+    await expect(water).toBeAttached()
+    await expect(water.locator('img')).toHaveCount(0)
+    expect(asked).not.toContain('40')
+    expect(asked).toContain('1')
+
+    await water.scrollIntoViewIfNeeded()
+    await expect(water.locator('img')).toHaveAttribute('src', /\/media\/product\/40\/large/)
+    await expect.poll(() => asked.filter((id) => id === '40')).toHaveLength(1)
+    await scrollMenuTo(page, 0)
+    await expect(tile(page, 'Маргарита')).toBeInViewport()
+    await water.scrollIntoViewIfNeeded()
+    await expect(water.locator('img')).toHaveCount(1)
+    expect(asked.filter((id) => id === '40' || id === '1')).toEqual(['1', '40'])
+  })
+
+  test('the product sheet shows nutrition, toppings, related goods and the weight', async ({
+    page,
+  }) => {
+    await withChosenAddress(page)
+    await page.goto('/')
+    await tile(page, 'Сырный суп').click()
+    const sheet = productSheet(page)
+    await expect(sheet.locator('.product-sheet-energy-label')).toHaveText([
+      'Калории (г)',
+      'Белки (г)',
+      'Жиры (г)',
+      'Углеводы (г)',
+    ])
+    await expect(sheet.locator('.product-sheet-energy-value')).toHaveText(['310', '11', '18', '24'])
+    await expect(sheet.locator('.product-sheet-topping-price')).toHaveText(['+50', '+80'])
+    await expect(sheet.locator('.product-sheet-related-price')).toHaveText(['90 ₽', '150 ₽'])
+    await expect(sheet.locator('.product-sheet-weight')).toHaveText('300 г')
+    await expect(sheet.locator('.product-sheet-picture')).toHaveAttribute(
+      'src',
+      /\/media\/product\/17\/medium/,
+    )
+    // Above the tab bar, and no higher than 80 % of the screen.
+    const screen = page.viewportSize()!
+    await expect
+      .poll(async () => {
+        const box = (await sheet.boundingBox())!
+        return Math.round(screen.height - box.y - box.height)
+      })
+      .toBe(55)
+    expect((await sheet.boundingBox())!.height).toBeLessThanOrEqual(screen.height * 0.8 + 1)
+
+    const plus = sheet.locator('.stepper-button-plus')
+    await plus.tap()
+    await expect(plus).toHaveClass(/pulse/)
+    await expect(sheet.locator('.product-sheet-total')).toHaveText('400 ₽')
+    await sheet.locator('.stepper-button-minus').tap()
+    await sheet.locator('.stepper-button-minus').tap()
+    await expect(sheet.locator('.product-sheet-count')).toHaveText('1')
+    await expect(sheet.locator('.product-sheet-total')).toHaveText('200 ₽')
+  })
+
+  test('a free good, a good without picture and zero nutrition are shown as they are', async ({
+    page,
+    demo,
+  }) => {
+    await withChosenAddress(page)
+    await page.goto('/')
+    // Out of stock: the tap opens nothing and asks the service for nothing.
+    await tile(page, 'Гавайская').click()
+
+    const cutlery = tile(page, 'Приборы для роллов')
+    await expect(cutlery.locator('.product-item-price')).toHaveText('0 ₽')
+    await cutlery.click()
+    const sheet = productSheet(page)
+    await expect(sheet.locator('.product-sheet-name')).toHaveText('Приборы для роллов')
+    await expect(sheet.locator('.product-sheet-total')).toHaveText('0 ₽')
+    await expect(sheet.locator('.product-sheet-weight')).toHaveCount(0)
+    await expect(sheet.locator('.product-sheet-energy')).toHaveCount(0)
+    await tapBackdrop(page, sheet)
+
+    const pie = tile(page, 'Пирожок дня')
+    await pie.scrollIntoViewIfNeeded()
+    await expect(pie.locator('img')).toHaveAttribute('src', 'static/defaults/empty-item-bg.png')
+    await pie.click()
+    await expect(sheet.locator('.product-sheet-picture')).toHaveAttribute(
+      'src',
+      'static/defaults/product.jpg',
+    )
+    await tapBackdrop(page, sheet)
+
+    await tile(page, 'Морс клюквенный').click()
+    await expect(sheet.locator('.product-sheet-name')).toHaveText('Морс клюквенный')
+    await expect(sheet.locator('.product-sheet-energy')).toHaveCount(0)
+    const products = (await demo.requests('mobile/menu/unit/1/product/')).map((r) => r.path)
+    expect(products).toEqual([
+      'mobile/menu/unit/1/product/16',
+      'mobile/menu/unit/1/product/31',
+      'mobile/menu/unit/1/product/33',
+    ])
+  })
+
+  test('a product description holding markup is shown as text', async ({ page, demo }) => {
+    const markup = '<img src=x onerror="window.__ran=1">Суп дня'
+    await demo.control('product', { id: 17, description: markup })
+    await withChosenAddress(page)
+    await page.goto('/')
+    await tile(page, 'Сырный суп').click()
+    await expect(productSheet(page).locator('.product-sheet-description')).toHaveText(markup)
+    await expect(productSheet(page).locator('.product-sheet-description img')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  })
+
+  test('two promotion cards one after the other show the second, texts as text', async ({
+    page,
+    demo,
+  }) => {
+    const unit = await apiData<{ promos: Record<string, unknown>[] }>(
+      demo,
+      'mobile/unit/tamrel-baumana',
+    )
+    const markup = '<img src=x onerror="window.__ran=1">Акция'
+    const promos = unit.promos.map((promo, index) =>
+      index === 0 ? { ...promo, title: markup, description: `<b>${promo.description}</b>` } : promo,
+    )
+    await demo.control('unit', { promos })
+    await page.goto('/')
+    const cards = currentPage(page).locator('.promo-card')
+    const sheet = page.locator('.sheet-modal.promo-info-sheet.modal-in')
+    await cards.nth(0).click()
+    await expect(sheet.locator('.promo-info-sheet-title')).toHaveText(markup)
+    await expect(sheet.locator('.promo-info-sheet-description b')).toHaveCount(0)
+    await tapBackdrop(page, sheet)
+
+    await cards.nth(1).click()
+    await expect(sheet.locator('.promo-info-sheet-title')).toHaveText(String(promos[1].title))
+    await expect(sheet.locator('img')).toHaveAttribute('src', /\/media\/promo\/2\/large/)
+    await expect(page.locator('.promo-info-sheet')).toHaveCount(1)
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  })
+
+  test('settings naming no single unit raise the system alert and load no unit', async ({
+    page,
+    demo,
+  }) => {
+    const settings = await apiData<Record<string, unknown>>(demo, 'mobile/settings')
+    await demo.control('answer', {
+      route: 'mobile/settings',
+      body: { data: { ...settings, catalog_type: { multiple: true, unit: null } } },
+    })
+    const alerts: string[] = []
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await page.goto('/')
+    await expect.poll(() => alerts).toContain('Ошибка соединения, попробуйте позже')
+    expect(await demo.requests('mobile/unit/')).toEqual([])
+    await expect(currentPage(page).locator('.page-content .dialog')).toHaveCount(0)
   })
 })

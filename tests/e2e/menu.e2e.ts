@@ -46,6 +46,16 @@ async function apiData<T>(demo: Demo, path: string): Promise<T> {
   return ((await answer.json()) as { data: T }).data
 }
 
+/** An address chosen on the map reaches the page as a commit to the store. */
+async function commitAddress(page: Page, address: Record<string, unknown>) {
+  await page.evaluate((next) => {
+    type Root = { __vue_app__: { config: { globalProperties: { $store: Store } } } }
+    type Store = { commit(type: string, payload: unknown): void }
+    const root = document.querySelector('#app') as unknown as Root
+    root.__vue_app__.config.globalProperties.$store.commit('AddressModule/commitAddress', next)
+  }, address)
+}
+
 /** Taps the backdrop until the sheet has gone: the kit listens to it once the sheet is open. */
 async function tapBackdrop(page: Page, sheet: Locator) {
   await expect(async () => {
@@ -451,5 +461,43 @@ test.describe('the menu', () => {
     await expect.poll(() => alerts).toContain('Ошибка соединения, попробуйте позже')
     expect(await demo.requests('mobile/unit/')).toEqual([])
     await expect(currentPage(page).locator('.page-content .dialog')).toHaveCount(0)
+  })
+
+  test('a refused delivery check says so; a served address then opens the waiting product', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/')
+    await tile(page, 'Маргарита').click()
+    const prompt = page.locator('.sheet-modal.address-info-sheet.modal-in')
+    await expect(prompt).toContainText('Укажите ваш адрес')
+    await prompt.getByText('Указать адрес').click()
+    await expect(prompt).toHaveCount(0)
+
+    // Picked on the map: no id, like the default address, so the unit is not loaded again.
+    const picked = { apartment: null, entrance: null, floor: null, intercomCode: null, id: null }
+    await commitAddress(page, {
+      ...picked,
+      address: 'Чистопольская улица, 5',
+      latitude: 55.846261,
+      longitude: 49.095359,
+      default: false,
+    })
+    await expect(prompt.locator('.address-info-sheet-title')).toHaveText('Доставка недоступна')
+    await expect(prompt.locator('.address-info-sheet-text')).toHaveText(
+      'К сожалению, заведение не осуществляет доставку по указанному адресу',
+    )
+    await prompt.getByText('Хорошо').click()
+    await expect(prompt).toHaveCount(0)
+    await expect(productSheet(page)).toHaveCount(0)
+
+    await commitAddress(page, { ...CHOSEN_ADDRESS, address: 'улица Баумана, 5' })
+    await expect(productSheet(page).locator('.product-sheet-name')).toHaveText('Маргарита')
+    const checks = await demo.requests('mobile/unit/check-address/1')
+    expect(checks.map((check) => check.query['coordinates[]'])).toEqual([
+      ['55.846261', '49.095359'],
+      ['55.7963', '49.1088'],
+    ])
+    expect(await demo.requests('mobile/unit/tamrel-baumana')).toHaveLength(1)
   })
 })

@@ -91,6 +91,11 @@ test.describe('the menu', () => {
     await expect(header).toContainText('Тамрель на Баумана')
     await expect(header).toContainText('Доставка\u00a00-150\u00a0₽')
     await expect(header).toContainText('От\u00a01000\u00a0₽')
+    // The matchers fold no-break spaces into plain ones: read the boxes' own text.
+    expect(await header.locator('.unit-header-box').allTextContents()).toEqual([
+      'Доставка\u00a00-150\u00a0₽',
+      'От\u00a01000\u00a0₽',
+    ])
     await expect(strip(page).locator('.category-strip-link')).toHaveText([
       'Пицца',
       'Роллы',
@@ -266,6 +271,51 @@ test.describe('the menu', () => {
     await tile(page, 'Сырный суп').click()
     await expect(productSheet(page).locator('.swipe-handler')).toBeVisible()
     await expect(productSheet(page).locator('.product-sheet-name')).toHaveCount(0)
+  })
+
+  test('a unit without a brand shows the default logo and no delivery price', async ({
+    page,
+    demo,
+  }) => {
+    await demo.control('unit', { brand: null })
+    await page.goto('/')
+    const header = currentPage(page).locator('.unit-header')
+    await expect(header.locator('.unit-header-name')).toHaveText('Тамрель на Баумана')
+    await expect(header.locator('.unit-header-logo')).toHaveAttribute(
+      'src',
+      'static/defaults/unit-cover.jpg',
+    )
+    expect(await header.locator('.unit-header-box').allTextContents()).toEqual([
+      'Доставка\u00a0\u00a0₽',
+      'От\u00a01000\u00a0₽',
+    ])
+  })
+
+  test('a unit without categories shows "Каталог пуст"', async ({ page, demo }) => {
+    await demo.control('answer', { route: 'mobile/menu/unit/1/category', body: { data: [] } })
+    await page.goto('/')
+    await expect(currentPage(page).locator('.catalog-empty')).toHaveText('Каталог пуст')
+    await expect(currentPage(page).locator('.body-skeleton')).toHaveCount(0)
+  })
+
+  test('one failed menu request leaves the skeleton', async ({ page }) => {
+    const isMenu = (url: string) => /\/api\/mobile\/menu\/unit\/1\?/.test(url)
+    const settled = new Set<string>()
+    const settle = (request: { url(): string }) => {
+      if (isMenu(request.url())) settled.add(request.url())
+    }
+    page.on('requestfinished', settle)
+    page.on('requestfailed', settle)
+    await page.route('**/api/mobile/menu/unit/1?**', async (route) => {
+      const category = new URL(route.request().url()).searchParams.get('category_id')
+      return category === '3' ? route.abort() : route.continue()
+    })
+    await page.goto('/')
+    await expect(currentPage(page).locator('.unit-header-name')).toHaveText('Тамрель на Баумана')
+    // Every category's request has had its answer (eleven categories, sub-categories included).
+    await expect.poll(() => settled.size).toBe(11)
+    await expect(currentPage(page).locator('.body-skeleton')).toBeVisible()
+    await expect(currentPage(page).locator('.catalog-list')).toHaveCount(0)
   })
 
   test('a failed category request leaves the skeleton', async ({ page, demo }) => {

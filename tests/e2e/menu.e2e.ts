@@ -522,7 +522,9 @@ test.describe('the menu', () => {
     const prompt = page.locator('.sheet-modal.address-info-sheet.modal-in')
     await expect(prompt).toContainText('Укажите ваш адрес')
     await prompt.getByText('Указать адрес').click()
-    await expect(prompt).toHaveCount(0)
+    // The map picker is up and the prompt has gone, as a person sees it before picking.
+    await expect(page.locator('.popup.map-picker.modal-in')).toBeVisible()
+    await expect(page.locator('.sheet-modal.address-info-sheet')).toBeHidden()
 
     // Picked on the map: no id, like the default address, so the unit is not loaded again.
     const picked = { apartment: null, entrance: null, floor: null, intercomCode: null, id: null }

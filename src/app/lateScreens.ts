@@ -33,8 +33,8 @@ export function lateScreen(load: () => Promise<{ default: Component }>): LateScr
   return { component, ensure }
 }
 
-/** The first product tile on the main view: the menu is drawn, the launch's work is done. */
-export const FIRST_TILE = '#view-main .product-item'
+/** The first real product tile on the main view (the skeleton's carry no id): the menu is drawn. */
+export const FIRST_TILE = '#view-main .product-item[data-product-id]'
 /** Without a tile (an empty menu, a service that fails), the preload starts this long after the launch. */
 export const PRELOAD_FALLBACK_MS = 10_000
 

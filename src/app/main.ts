@@ -47,9 +47,10 @@ for (const feature of features) {
   }
 }
 
-// 6. The shell, with the store and the translator.
+// 6. The shell, with the store and the translator. It is drawn in a task of its own, so the
+// settings request asked for above leaves first and the start is not one long task.
 const app = createApp(App)
 app.use(store, storeKey)
 app.use(i18n)
 setOnDemandContext(app._context)
-app.mount('#app')
+setTimeout(() => app.mount('#app'), 0)

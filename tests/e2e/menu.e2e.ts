@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, currentPage, type Demo } from './fixtures'
-import { seedStorage, TENANT_KEY } from './session'
+import { seedStorage, startSignedIn, TENANT_KEY } from './session'
 
 /** A chosen address inside the central delivery area (not the settings' default). */
 const CHOSEN_ADDRESS = {
@@ -551,5 +551,33 @@ test.describe('the menu', () => {
       ['55.7963', '49.1088'],
     ])
     expect(await demo.requests('mobile/unit/tamrel-baumana')).toHaveLength(1)
+  })
+
+  test('a unit reload that fails after an account deletion shows the unit it had', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demo)
+    await page.goto('/')
+    await expect(currentPage(page).locator('.unit-header-name')).toHaveText('Тамрель на Баумана')
+    await page.locator('.app-toolbar').getByText('Профиль').click()
+    await page.locator('#view-profile .page-current').getByText('Мои данные').click()
+    await page.locator('#view-profile .my-data-page.page-current .my-data-page__delete').click()
+    await page
+      .locator('#view-profile .delete-account-page.page-current .delete-account-page__button')
+      .click()
+    const dialog = page.locator('.dialog.modal-in')
+    await expect(dialog).toContainText('Вы действительно хотите удалить свой аккаунт?')
+    await dialog.locator('.dialog-button', { hasText: 'Да' }).click()
+    await demo.control('fail', { route: 'mobile/unit/tamrel-baumana', times: 1 })
+    await expect(dialog).toContainText('Ваш аккаунт отмечен на удаление')
+    await dialog.locator('.dialog-button', { hasText: 'ОК' }).click()
+    await expect(dialog).toContainText('Заведение временно недоступно')
+    await dialog.locator('.dialog-button').click()
+
+    const home = page.locator('#view-main .page-current')
+    await expect(home.locator('.unit-header-name')).toHaveText('Тамрель на Баумана')
+    await expect(home.locator('.product-item', { hasText: 'Маргарита' })).toBeVisible()
+    expect(await demo.requests('mobile/unit/tamrel-baumana')).toHaveLength(2)
   })
 })

@@ -144,12 +144,14 @@ test.describe('the menu', () => {
 
     await strip(page).locator('.category-strip-link', { hasText: 'Салаты' }).click()
     await expect(strip(page).locator('.category-strip-link.active')).toHaveText('Салаты')
-    // It comes to rest below the navigation bar and the strip.
+    // Its anchor sits 125 px above the title (no safe-area inset in a browser), so the title
+    // comes to rest that far below the content's top, under the navigation bar and the strip.
     await expect
-      .poll(async () => (await sectionTitle(page, 'Салаты').boundingBox())?.y ?? -1)
-      .toBeLessThan(260)
-    const box = await sectionTitle(page, 'Салаты').boundingBox()
-    expect(box!.y).toBeGreaterThan(60)
+      .poll(async () => Math.round((await sectionTitle(page, 'Салаты').boundingBox())?.y ?? -1))
+      .toBe(125)
+    // The strip ends above the title's text, which starts below the title's 14 px top padding.
+    const stripBox = (await strip(page).boundingBox())!
+    expect(stripBox.y + stripBox.height).toBeLessThanOrEqual(125 + 14)
   })
 
   test('a promotion card opens its sheet', async ({ page }) => {

@@ -1,5 +1,6 @@
 // The UI kit: the lite core plus only the component modules the app's screens use, and their
 // styles. Screens import the kit's Vue components locally; nothing is registered globally.
+// Modules that only screens outside the start use come later, with those screens (kitExtras.ts).
 import Framework7 from 'framework7/lite'
 import Framework7Vue from 'framework7-vue'
 import type { Framework7Parameters } from 'framework7/types'
@@ -16,9 +17,6 @@ import Checkbox from 'framework7/components/checkbox'
 import Radio from 'framework7/components/radio'
 import Stepper from 'framework7/components/stepper'
 import Skeleton from 'framework7/components/skeleton'
-import PullToRefresh from 'framework7/components/pull-to-refresh'
-import InfiniteScroll from 'framework7/components/infinite-scroll'
-import Picker from 'framework7/components/picker'
 import Grid from 'framework7/components/grid'
 import Typography from 'framework7/components/typography'
 
@@ -36,9 +34,6 @@ import 'framework7/components/checkbox/css'
 import 'framework7/components/radio/css'
 import 'framework7/components/stepper/css'
 import 'framework7/components/skeleton/css'
-import 'framework7/components/pull-to-refresh/css'
-import 'framework7/components/infinite-scroll/css'
-import 'framework7/components/picker/css'
 import 'framework7/components/grid/css'
 import 'framework7/components/typography/css'
 import 'framework7-icons/css/framework7-icons.css'
@@ -88,10 +83,26 @@ export function registerKit(): void {
     Radio,
     Stepper,
     Skeleton,
-    PullToRefresh,
-    InfiniteScroll,
-    Picker,
     Grid,
     Typography,
   ])
+}
+
+let extras: Promise<void> | null = null
+
+/** Installs the kit modules of the screens outside the start, once. */
+export function loadKitExtras(): Promise<void> {
+  extras ??= import('./kitExtras')
+    .then((module) => module.installKitExtras())
+    .catch((cause: unknown) => {
+      // A failed download (offline) is tried again with the next screen.
+      extras = null
+      throw cause
+    })
+  return extras
+}
+
+/** A screen loader that also has the kit's later modules installed before the screen is used. */
+export function withKitExtras<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([loadKitExtras(), load()]).then(([, screen]) => screen)
 }

@@ -14,7 +14,7 @@ import { AddressService } from '@/account/profile'
 import { BasketService } from '@/ordering/basket'
 import App from './App.vue'
 import { features } from './features'
-import { registerKit } from './kit'
+import { registerKit, withKitExtras } from './kit'
 import { askSettingsEarly } from './launch'
 import { createAppStore } from './store'
 
@@ -43,7 +43,7 @@ askSettingsEarly(authService)
 const store = createAppStore()
 for (const feature of features) {
   for (const [name, loader] of Object.entries(feature.onDemand ?? {})) {
-    registerOnDemandScreen(name, loader)
+    registerOnDemandScreen(name, withKitExtras(loader))
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { Feature } from '@/core/feature'
-import { HISTORY_ROUTES, MAIN_ROUTES, buildRoutes } from './routes'
+import { HISTORY_ROUTES, MAIN_ROUTES, buildRoutes, wrapAsyncPages } from './routes'
 
 const Placeholder: Component = { name: 'Placeholder' }
 const OrderPage: Component = { name: 'OrderPage' }
@@ -33,5 +33,30 @@ describe('buildRoutes', () => {
     expect(historyRoutes.find((route) => route.path === '/history/')?.component).toBe(OrderPage)
     expect(historyRoutes).toHaveLength(HISTORY_ROUTES.length)
     expect(routes.some((route) => route.path === '/history/')).toBe(false)
+  })
+})
+
+describe('wrapAsyncPages', () => {
+  it('sends every page loaded on demand through the wrapper and leaves the others', async () => {
+    const load = () => Promise.resolve({ default: OrderPage })
+    const features: Feature[] = [
+      { routes: [{ path: '/order/', name: 'order', asyncComponent: load }] },
+      { historyRoutes: [{ path: '/history/', name: 'history', asyncComponent: load }] },
+    ]
+    const wrapped: string[] = []
+    const { routes, historyRoutes } = wrapAsyncPages(
+      buildRoutes(features, Placeholder),
+      (inner) => {
+        return () => {
+          wrapped.push('wrapped')
+          return inner()
+        }
+      },
+    )
+    const order = routes.find((route) => route.path === '/order/')
+    await expect(order?.asyncComponent?.()).resolves.toEqual({ default: OrderPage })
+    await historyRoutes.find((route) => route.path === '/history/')?.asyncComponent?.()
+    expect(wrapped).toEqual(['wrapped', 'wrapped'])
+    expect(routes.find((route) => route.path === '/')?.component).toBe(Placeholder)
   })
 })

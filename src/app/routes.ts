@@ -80,3 +80,15 @@ export function buildRoutes(features: readonly Feature[], placeholder: Component
     ),
   }
 }
+
+/** The table with every screen loaded on demand going through `wrap` (the kit's later modules). */
+export function wrapAsyncPages(
+  table: RouteTable,
+  wrap: <T>(load: () => Promise<T>) => () => Promise<T>,
+): RouteTable {
+  const each = (routes: RouteDef[]): RouteDef[] =>
+    routes.map((route) =>
+      route.asyncComponent ? { ...route, asyncComponent: wrap(route.asyncComponent) } : route,
+    )
+  return { routes: each(table.routes), historyRoutes: each(table.historyRoutes) }
+}

@@ -129,6 +129,24 @@ describe('screens mounted on first use', () => {
     expect(kit.popup.open).toHaveBeenCalledWith('#basket-popup')
   })
 
+  it('shows the orders and profile tabs only once their views are in the page', async () => {
+    let mounted: () => void = () => undefined
+    const mounting = new Promise<void>((resolve) => (mounted = resolve))
+    const { operations } = createShellOperations({
+      signedIn: () => true,
+      getProfile: () => Promise.resolve({}),
+      mountHistoryView: () => mounting,
+      mountProfileView: () => null,
+    })
+    operations.openHistory()
+    expect(kit.tab.show).not.toHaveBeenCalled()
+    operations.openProfile()
+    expect(kit.tab.show).toHaveBeenCalledWith('#view-profile')
+    mounted()
+    await mounting
+    expect(kit.tab.show).toHaveBeenLastCalledWith('#view-history')
+  })
+
   it('says the connection failed when the screen cannot be loaded', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const failed = Promise.reject(new Error('offline'))

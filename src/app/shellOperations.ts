@@ -30,6 +30,9 @@ export interface ShellDependencies {
   mountSignIn?(): Promise<void> | null
   /** Puts the basket popup into the page: null when it is there already. */
   mountBasketPopup?(): Promise<void> | null
+  /** Put the orders and profile tab views into the page: null when they are there already. */
+  mountHistoryView?(): Promise<void> | null
+  mountProfileView?(): Promise<void> | null
 }
 
 /** Runs `then` at once when the screen is in the page, otherwise as soon as it is. */
@@ -115,10 +118,12 @@ export function createShellOperations(deps: ShellDependencies) {
       openSignIn()
       return
     }
-    f7.tab.show(VIEW_OF_LINK.history)
-    closeBasketPopup()
-    safeCloseBasketSheet()
-    closeAppWideSheets()
+    whenMounted(deps.mountHistoryView, 'orders tab', () => {
+      f7.tab.show(VIEW_OF_LINK.history)
+      closeBasketPopup()
+      safeCloseBasketSheet()
+      closeAppWideSheets()
+    })
   }
 
   const openProfile = (): void => {
@@ -126,10 +131,12 @@ export function createShellOperations(deps: ShellDependencies) {
       openSignIn()
       return
     }
-    closeBasketPopup()
-    f7.tab.show(VIEW_OF_LINK.profile)
-    void showProfileTab()
-    closeAppWideSheets()
+    whenMounted(deps.mountProfileView, 'profile tab', () => {
+      closeBasketPopup()
+      f7.tab.show(VIEW_OF_LINK.profile)
+      void showProfileTab()
+      closeAppWideSheets()
+    })
   }
 
   const openBasketPopup = (): void => {

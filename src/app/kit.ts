@@ -17,8 +17,6 @@ import Checkbox from 'framework7/components/checkbox'
 import Radio from 'framework7/components/radio'
 import Stepper from 'framework7/components/stepper'
 import Skeleton from 'framework7/components/skeleton'
-import Grid from 'framework7/components/grid'
-import Typography from 'framework7/components/typography'
 
 import 'framework7/css'
 import 'framework7/components/dialog/css'
@@ -34,8 +32,6 @@ import 'framework7/components/checkbox/css'
 import 'framework7/components/radio/css'
 import 'framework7/components/stepper/css'
 import 'framework7/components/skeleton/css'
-import 'framework7/components/grid/css'
-import 'framework7/components/typography/css'
 import 'framework7-icons/css/framework7-icons.css'
 
 /** Tap tolerance: a touch that moves further than this is not a tap. */
@@ -83,8 +79,6 @@ export function registerKit(): void {
     Radio,
     Stepper,
     Skeleton,
-    Grid,
-    Typography,
   ])
 }
 

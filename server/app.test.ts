@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemo, type Demo } from './test/helpers'
 
@@ -10,6 +11,7 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'demo-static-'))
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+  writeFileSync(join(dir, 'big.js'), 'console.log("tamrel");\n'.repeat(200))
   demo = startDemo({ staticDir: dir })
 })
 afterAll(async () => {
@@ -35,6 +37,15 @@ describe('the built app', () => {
       expect(String(answer.body)).not.toContain('"dependencies"')
     },
   )
+
+  it('is gzipped for a client that accepts it, and plain for one that does not', async () => {
+    const zipped = await demo.app.inject({ url: '/big.js', headers: { 'accept-encoding': 'gzip' } })
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(zipped.rawPayload).toString()).toContain('console.log("tamrel")')
+    const plain = await demo.app.inject({ url: '/big.js' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toContain('console.log("tamrel")')
+  })
 
   it('leaves unknown service paths and missing files as 404', async () => {
     for (const url of ['/media/product/9999/large.svg', '/pay/1', '/geo/nothing', '/old.js']) {

@@ -6,6 +6,7 @@ import { existsSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { freshLimits, freshSwitches, type AppContext } from './context'
 import { openDatabase } from './db'
+import { installCompression } from './http/compression'
 import { errorBody, installErrorHandler, MESSAGES } from './http/envelope'
 import { installGate } from './http/gate'
 import { defaultOptions, type ServerOptions } from './options'
@@ -78,6 +79,7 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
   mediaRoutes(app, ctx)
   paymentRoutes(app, ctx)
 
+  installCompression(app)
   if (staticRoot) {
     app.register(fastifyStatic, { root: staticRoot, prefix: '/', index: 'index.html' })
   }

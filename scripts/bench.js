@@ -28,6 +28,13 @@ const FIRST_TILE_TIMEOUT_MS = 120_000
 /** Pixels scrolled per frame while the frame times are taken, and the cap on that run. */
 const SCROLL_STEP_PX = 120
 const SCROLL_MAX_MS = 60_000
+/**
+ * A person's pace, on a fresh page of its own: a steady swipe of about 1,000 px a second at
+ * 60 frames a second, over the first stretch of the menu.
+ */
+const PACE_STEP_PX = 16
+const PACE_MAX_PX = 16_000
+const PACE_MAX_MS = 60_000
 
 function startDemo(dir) {
   const child = spawn(
@@ -188,9 +195,9 @@ async function firstTile(browser, url) {
   return { ...result, context, page, cdp }
 }
 
-async function scrollFrames(page) {
+async function scrollFrames(page, step = SCROLL_STEP_PX, maxMs = SCROLL_MAX_MS, maxPx = Infinity) {
   return page.evaluate(
-    ({ step, maxMs }) =>
+    ({ step, maxMs, maxPx }) =>
       new Promise((done) => {
         const scroller =
           document.querySelector('.page-current .page-content') ||
@@ -202,7 +209,7 @@ async function scrollFrames(page) {
         const tick = (now) => {
           deltas.push(now - last)
           last = now
-          const end = scroller.scrollHeight - scroller.clientHeight
+          const end = Math.min(maxPx, scroller.scrollHeight - scroller.clientHeight)
           if (scroller.scrollTop >= end - 1 || now - started > maxMs) {
             done({ deltas: deltas.slice(1), scrolled: scroller.scrollTop, height: end })
             return
@@ -212,7 +219,7 @@ async function scrollFrames(page) {
         }
         requestAnimationFrame(tick)
       }),
-    { step: SCROLL_STEP_PX, maxMs: SCROLL_MAX_MS },
+    { step, maxMs, maxPx },
   )
 }
 
@@ -259,6 +266,7 @@ async function main() {
     const floorTimes = []
     let launchTasks = []
     let scroll = null
+    let pace = null
     let heap = NaN
     for (let run = 0; run < RUNS; run += 1) {
       const plain = await firstTile(browser, floor.url)
@@ -276,6 +284,12 @@ async function main() {
         scroll = await scrollFrames(app.page)
       }
       await app.context.close()
+      if (run === 0) {
+        const calm = await firstTile(browser, `${demo.url}/`)
+        await calm.page.waitForTimeout(3000)
+        pace = await scrollFrames(calm.page, PACE_STEP_PX, PACE_MAX_MS, PACE_MAX_PX)
+        await calm.context.close()
+      }
     }
     const appFirst = quantile(appTimes, 0.5)
     const floorFirst = quantile(floorTimes, 0.5)
@@ -294,6 +308,15 @@ async function main() {
       [
         'scroll: frames / px scrolled',
         `${scroll?.deltas.length ?? 0} / ${Math.round(scroll?.scrolled ?? 0)} of ${Math.round(scroll?.height ?? 0)}`,
+      ],
+      [
+        `scroll at a person's pace (${PACE_STEP_PX} px/frame), median`,
+        ms(quantile(pace?.deltas ?? [], 0.5)),
+      ],
+      [`scroll at a person's pace, 95th percentile`, ms(quantile(pace?.deltas ?? [], 0.95))],
+      [
+        `scroll at a person's pace: frames / px`,
+        `${pace?.deltas.length ?? 0} / ${Math.round(pace?.scrolled ?? 0)}`,
       ],
       ['JS heap after the menu is drawn', kb(heap)],
       ['initial JS (gzip)', kb(assets.js)],

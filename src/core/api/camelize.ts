@@ -6,11 +6,26 @@ export function camelizeKeys<T = unknown>(value: unknown): T {
   return convert(value) as T
 }
 
+// Answers repeat the same few keys thousands of times; the cache is bounded so keys that are data
+// (ids as keys, say) cannot grow it without end.
+const KEY_CACHE_LIMIT = 2000
+const keys = new Map<string, string>()
+
+function camelKey(key: string): string {
+  let known = keys.get(key)
+  if (known === undefined) {
+    if (keys.size >= KEY_CACHE_LIMIT) keys.clear()
+    known = camelCase(key)
+    keys.set(key, known)
+  }
+  return known
+}
+
 function convert(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(convert)
   if (!isPlainObject(value)) return value
   const result: Record<string, unknown> = {}
-  for (const [key, field] of Object.entries(value)) result[camelCase(key)] = convert(field)
+  for (const [key, field] of Object.entries(value)) result[camelKey(key)] = convert(field)
   return result
 }
 

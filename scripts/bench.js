@@ -4,7 +4,6 @@
 //
 //   npm run bench            (builds first)
 //   BENCH_DIST=.dist-x node scripts/bench.js
-import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import http from 'node:http'
 import { tmpdir } from 'node:os'
@@ -12,6 +11,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.js'
+import { startDemoService } from './demoService.js'
 
 const DIST = resolve(process.env.BENCH_DIST || 'dist')
 const RUNS = Number(process.env.BENCH_RUNS || 3)
@@ -37,37 +37,16 @@ const PACE_MAX_PX = 16_000
 const PACE_MAX_MS = 60_000
 
 function startDemo(dir) {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/bin.ts',
-      '--port',
-      '0',
-      '--db',
-      join(dir, 'bench.sqlite'),
-      '--reset',
-      '--large-menu',
-      '--static',
-      DIST,
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  )
-  return new Promise((done, fail) => {
-    let seen = ''
-    const timer = setTimeout(() => fail(new Error('the demo service did not start')), 60_000)
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString()
-      const match = /Demo ordering service on (http:\/\/\S+)/.exec(seen)
-      if (match) {
-        clearTimeout(timer)
-        child.stdout.resume()
-        done({ url: match[1], child })
-      }
-    })
-    child.on('exit', (code) => fail(new Error(`the demo service exited with ${code}`)))
-  })
+  return startDemoService([
+    '--port',
+    '0',
+    '--db',
+    join(dir, 'bench.sqlite'),
+    '--reset',
+    '--large-menu',
+    '--static',
+    DIST,
+  ])
 }
 
 /** The floor: the same chain of requests and one tile, without any framework. */

@@ -1,8 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { startDemoService } from '../../scripts/demoService.js'
 
 /** One demo ordering service per worker, on a free loopback port, with a fresh database. */
 export interface Demo {
@@ -24,39 +25,17 @@ export interface RecordedRequest {
 
 async function startDemo(): Promise<{ url: string; process: ChildProcess; dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'tamrel-e2e-'))
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/bin.ts',
-      '--port',
-      '0',
-      '--db',
-      join(dir, 'demo.sqlite'),
-      '--reset',
-      '--static',
-      resolve(process.env.E2E_DIST || 'dist'),
-      '--access-ttl',
-      process.env.E2E_ACCESS_TTL || '3600',
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  )
-  const url = await new Promise<string>((done, fail) => {
-    let seen = ''
-    const timer = setTimeout(() => fail(new Error('demo service did not start')), 30_000)
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString()
-      const match = /Demo ordering service on (http:\/\/\S+)/.exec(seen)
-      if (match) {
-        clearTimeout(timer)
-        done(match[1])
-      }
-    })
-    child.on('exit', (code) => fail(new Error(`demo service exited with ${code}`)))
-  })
-  // Keep draining its log so the pipe never fills.
-  child.stdout!.resume()
+  const { url, child } = await startDemoService([
+    '--port',
+    '0',
+    '--db',
+    join(dir, 'demo.sqlite'),
+    '--reset',
+    '--static',
+    resolve(process.env.E2E_DIST || 'dist'),
+    '--access-ttl',
+    process.env.E2E_ACCESS_TTL || '3600',
+  ])
   return { url, process: child, dir }
 }
 

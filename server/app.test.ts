@@ -48,7 +48,7 @@ describe('the built app', () => {
   })
 
   it('leaves unknown service paths and missing files as 404', async () => {
-    for (const url of ['/media/product/9999/large.svg', '/pay/1', '/geo/nothing', '/old.js']) {
+    for (const url of ['/media/product/9999/large.png', '/pay/1', '/geo/nothing', '/old.js']) {
       expect((await demo.call('GET', url)).status).toBe(404)
     }
   })

@@ -1,5 +1,19 @@
-// Pictures drawn as SVG: each product and promotion gets its own colours and arrangement.
+// The service's pictures: each product and promotion gets its own colours and arrangement.
+// Products are raster pictures, as a real service sends; promotions and the logo are SVG.
 import type { Kind } from '../seed/menu'
+import { encodePng } from './png'
+import {
+  circle,
+  cut,
+  ellipse,
+  hex,
+  hsl,
+  Picture,
+  polygon,
+  roundRect,
+  stroke,
+  type Rgb,
+} from './raster'
 
 /** A small seeded generator, so a product's picture is the same at every request. */
 function random(seed: number) {
@@ -26,82 +40,117 @@ function svg(width: number, height: number, viewBox: string, body: string) {
   )
 }
 
-type Draw = (next: () => number, hue: number) => string
+type Draw = (picture: Picture, next: () => number, hue: number) => void
 
-/** `n` circles scattered over a disc (squashed to an ellipse by `flat`) around x 150, y `cy`. */
-const dots = (
+/** `n` discs scattered over a disc (squashed to an ellipse by `flat`) around x 150, y `cy`. */
+function dots(
+  picture: Picture,
   next: () => number,
   n: number,
   r: number,
   spread: number,
-  fill: string,
+  color: Rgb,
   cy = 150,
   flat = 1,
-) =>
-  Array.from({ length: n }, () => {
+) {
+  for (let i = 0; i < n; i += 1) {
     const angle = next() * Math.PI * 2
     const at = Math.sqrt(next()) * spread
-    const x = (150 + Math.cos(angle) * at).toFixed(1)
-    const y = (cy + Math.sin(angle) * at * flat).toFixed(1)
-    return `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>`
-  }).join('')
-
-const DRAW: Record<Kind, Draw> = {
-  pizza: (next, hue) =>
-    '<circle cx="150" cy="150" r="112" fill="#e2a55a"/>' +
-    `<circle cx="150" cy="150" r="96" fill="hsl(${8 + (hue % 20)},70%,48%)"/>` +
-    dots(next, 14, 16, 70, '#f4d36b') +
-    dots(next, 8, 11, 72, `hsl(${350 + (hue % 15)},65%,38%)`) +
-    dots(next, 10, 4, 80, '#3f7d3a'),
-  roll: (next, hue) =>
-    [90, 150, 210]
-      .map(
-        (x, i) =>
-          `<circle cx="${x}" cy="${150 + (i - 1) * 12}" r="44" fill="#1f2a24"/>` +
-          `<circle cx="${x}" cy="${150 + (i - 1) * 12}" r="36" fill="#fbf7ee"/>` +
-          `<circle cx="${x}" cy="${150 + (i - 1) * 12}" r="${14 + next() * 6}" ` +
-          `fill="hsl(${(hue + i * 40) % 360},70%,${55 + next() * 10}%)"/>`,
-      )
-      .join(''),
-  soup: (next, hue) =>
-    '<ellipse cx="150" cy="150" rx="118" ry="46" fill="#ffffff"/>' +
-    '<path d="M32 150a118 100 0 0 0 236 0z" fill="#eceae4"/>' +
-    `<ellipse cx="150" cy="150" rx="100" ry="34" fill="hsl(${(hue % 60) + 10},75%,${50 + next() * 12}%)"/>` +
-    dots(next, 6, 6, 60, '#5e9e3e', 150, 0.33) +
-    '<path d="M120 84q-12-20 0-38M150 80q-12-20 0-38M180 84q-12-20 0-38" fill="none" ' +
-    'stroke="#ffffff" stroke-width="6" stroke-linecap="round" opacity=".8"/>',
-  salad: (next, hue) =>
-    '<circle cx="150" cy="150" r="112" fill="#ffffff"/>' +
-    dots(next, 16, 22, 70, `hsl(${95 + (hue % 30)},55%,45%)`) +
-    dots(next, 7, 12, 60, '#d9402b') +
-    dots(next, 6, 8, 64, '#f2e7c9'),
-  dessert: (next, hue) =>
-    '<ellipse cx="150" cy="228" rx="112" ry="22" fill="#ffffff"/>' +
-    `<path d="M60 210L150 110L240 210z" fill="hsl(${30 + (hue % 20)},60%,${68 + next() * 8}%)"/>` +
-    `<path d="M60 210L150 110L240 210L240 226L60 226z" fill="hsl(${25 + (hue % 20)},45%,45%)" opacity=".35"/>` +
-    `<path d="M80 176h140" stroke="hsl(${hue},60%,55%)" stroke-width="10"/>` +
-    `<circle cx="150" cy="104" r="14" fill="hsl(${350 + (hue % 20)},70%,45%)"/>`,
-  drink: (next, hue) =>
-    '<path d="M96 70h108l-16 180h-76z" fill="#ffffff" opacity=".9"/>' +
-    `<path d="M104 120h92l-11 124h-70z" fill="hsl(${hue},70%,${45 + next() * 15}%)"/>` +
-    '<path d="M170 40l-20 120" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/>' +
-    dots(next, 5, 5, 20, '#ffffff', 180),
-  other: (next, hue) =>
-    '<circle cx="150" cy="160" r="112" fill="#ffffff"/>' +
-    `<path d="M70 170a80 80 0 0 1 160 0z" fill="hsl(${hue},35%,${70 + next() * 10}%)"/>` +
-    '<rect x="60" y="168" width="180" height="12" rx="6" fill="#c9c2b6"/>' +
-    '<circle cx="150" cy="88" r="10" fill="#c9c2b6"/>',
+    picture.fill(circle(150 + Math.cos(angle) * at, cy + Math.sin(angle) * at * flat, r), color)
+  }
 }
 
-export function productPicture(id: number, kind: Kind, size: number): string {
+const WHITE = hex('#ffffff')
+
+const DRAW: Record<Kind, Draw> = {
+  pizza: (p, next, hue) => {
+    p.fill(circle(150, 150, 112), hex('#e2a55a'))
+    p.fill(circle(150, 150, 96), hsl(8 + (hue % 20), 70, 48))
+    dots(p, next, 14, 16, 70, hex('#f4d36b'))
+    dots(p, next, 8, 11, 72, hsl(350 + (hue % 15), 65, 38))
+    dots(p, next, 10, 4, 80, hex('#3f7d3a'))
+  },
+  roll: (p, next, hue) => {
+    ;[90, 150, 210].forEach((x, i) => {
+      const y = 150 + (i - 1) * 12
+      p.fill(circle(x, y, 44), hex('#1f2a24'))
+      p.fill(circle(x, y, 36), hex('#fbf7ee'))
+      p.fill(circle(x, y, 14 + next() * 6), hsl((hue + i * 40) % 360, 70, 55 + next() * 10))
+    })
+  },
+  soup: (p, next, hue) => {
+    p.fill(ellipse(150, 150, 118, 46), WHITE)
+    p.fill(cut(ellipse(150, 150, 118, 100), 150, 1), hex('#eceae4'))
+    p.fill(ellipse(150, 150, 100, 34), hsl((hue % 60) + 10, 75, 50 + next() * 12))
+    dots(p, next, 6, 6, 60, hex('#5e9e3e'), 150, 0.33)
+    for (const x of [120, 150, 180]) p.fill(stroke(x, 80, x - 6, 48, 6), WHITE, 0.8)
+  },
+  salad: (p, next, hue) => {
+    p.fill(circle(150, 150, 112), WHITE)
+    dots(p, next, 16, 22, 70, hsl(95 + (hue % 30), 55, 45))
+    dots(p, next, 7, 12, 60, hex('#d9402b'))
+    dots(p, next, 6, 8, 64, hex('#f2e7c9'))
+  },
+  dessert: (p, next, hue) => {
+    p.fill(ellipse(150, 228, 112, 22), WHITE)
+    const cake = [
+      [60, 210],
+      [150, 110],
+      [240, 210],
+    ] as const
+    p.fill(polygon(cake), hsl(30 + (hue % 20), 60, 68 + next() * 8))
+    p.fill(
+      polygon([
+        [60, 210],
+        [240, 210],
+        [240, 226],
+        [60, 226],
+      ]),
+      hsl(25 + (hue % 20), 45, 45),
+      0.35,
+    )
+    p.fill(roundRect(80, 171, 140, 10), hsl(hue, 60, 55))
+    p.fill(circle(150, 104, 14), hsl(350 + (hue % 20), 70, 45))
+  },
+  drink: (p, next, hue) => {
+    p.fill(
+      polygon([
+        [96, 70],
+        [204, 70],
+        [188, 250],
+        [112, 250],
+      ]),
+      WHITE,
+      0.9,
+    )
+    p.fill(
+      polygon([
+        [104, 120],
+        [196, 120],
+        [185, 244],
+        [115, 244],
+      ]),
+      hsl(hue, 70, 45 + next() * 15),
+    )
+    p.fill(stroke(170, 40, 150, 160, 8), WHITE)
+    dots(p, next, 5, 5, 20, WHITE, 180)
+  },
+  other: (p, next, hue) => {
+    p.fill(circle(150, 160, 112), WHITE)
+    p.fill(cut(circle(150, 170, 80), 170, -1), hsl(hue, 35, 70 + next() * 10))
+    p.fill(roundRect(60, 168, 180, 12, 6), hex('#c9c2b6'))
+    p.fill(circle(150, 88, 10), hex('#c9c2b6'))
+  },
+}
+
+/** A product's own picture, the same at every request: a PNG of `size` × `size` pixels. */
+export function productPicture(id: number, kind: Kind, size: number): Buffer {
   const next = random(id)
   const hue = Math.floor((id * 137.508) % 360)
-  const background =
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},60%,92%)"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,82%)"/></linearGradient></defs>` +
-    '<rect width="300" height="300" fill="url(#g)"/>'
-  return svg(size, size, '0 0 300 300', background + DRAW[kind](next, hue))
+  const picture = new Picture(size, size, 300)
+  picture.diagonal(hsl(hue, 60, 92), hsl((hue + 40) % 360, 55, 82))
+  DRAW[kind](picture, next, hue)
+  return encodePng(size, size, picture.rgb)
 }
 
 export function promoPicture(id: number, title: string, color: string, width: number): string {

@@ -18,8 +18,8 @@ function ref(url: string, width: number, height: number): ImageRef {
 
 export function productImage(id: number): ImageSet {
   return {
-    large: ref(`/media/product/${id}/large.svg`, 600, 600),
-    medium: ref(`/media/product/${id}/medium.svg`, 300, 300),
+    large: ref(`/media/product/${id}/large.png`, 600, 600),
+    medium: ref(`/media/product/${id}/medium.png`, 300, 300),
   }
 }
 

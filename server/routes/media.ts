@@ -5,17 +5,19 @@ import { logoPicture, productPicture, promoPicture } from '../media/pictures'
 import { BRAND_COLOR } from '../seed/brand'
 import type { Kind } from '../seed/menu'
 
-const SIZES: Record<string, { product: number; promo: number; logo: number }> = {
-  'large.svg': { product: 600, promo: 536, logo: 512 },
-  'medium.svg': { product: 300, promo: 268, logo: 256 },
+// Product pictures are PNG: a long menu scrolls past hundreds of them, and raster pictures are
+// decoded off the page's main thread. The few promotion and logo pictures stay SVG.
+const PRODUCT_SIZES: Record<string, number> = { 'large.png': 600, 'medium.png': 300 }
+const SIZES: Record<string, { promo: number; logo: number }> = {
+  'large.svg': { promo: 536, logo: 512 },
+  'medium.svg': { promo: 268, logo: 256 },
 }
 
-function send(reply: FastifyReply, picture: string) {
-  return reply
-    .type('image/svg+xml; charset=utf-8')
-    .header('cache-control', 'public, max-age=86400')
-    .send(picture)
+function send(reply: FastifyReply, type: string, picture: string | Buffer) {
+  return reply.type(type).header('cache-control', 'public, max-age=86400').send(picture)
 }
+
+const SVG = 'image/svg+xml; charset=utf-8'
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('Нет такой картинки')
@@ -25,7 +27,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { id: string; file: string } }>(
     '/media/product/:id/:file',
     async (request, reply) => {
-      const size = SIZES[request.params.file]
+      const size = PRODUCT_SIZES[request.params.file]
       const row = /^\d+$/.test(request.params.id)
         ? (ctx.db
             .prepare(
@@ -35,7 +37,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
             .get(Number(request.params.id)) as { id: number; kind: Kind } | undefined)
         : undefined
       if (!size || !row) return notFound(reply)
-      return send(reply, productPicture(row.id, row.kind, size.product))
+      return send(reply, 'image/png', productPicture(row.id, row.kind, size))
     },
   )
 
@@ -49,13 +51,13 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
             .get(Number(request.params.id)) as { id: number; title: string } | undefined)
         : undefined
       if (!size || !row) return notFound(reply)
-      return send(reply, promoPicture(row.id, row.title, BRAND_COLOR, size.promo))
+      return send(reply, SVG, promoPicture(row.id, row.title, BRAND_COLOR, size.promo))
     },
   )
 
   app.get<{ Params: { file: string } }>('/media/brand/logo/:file', async (request, reply) => {
     const size = SIZES[request.params.file]
     if (!size) return notFound(reply)
-    return send(reply, logoPicture(BRAND_COLOR, size.logo))
+    return send(reply, SVG, logoPicture(BRAND_COLOR, size.logo))
   })
 }

@@ -32,6 +32,11 @@ function tile(page: Page, name: string) {
   return currentPage(page).locator('.product-item', { hasText: name })
 }
 
+/** The product's own picture, laid over the tile's placeholder once it has arrived. */
+function cover(page: Page, name: string) {
+  return tile(page, name).locator('.product-item-cover')
+}
+
 function productSheet(page: Page) {
   return page.locator('.sheet-modal.product-sheet.modal-in')
 }
@@ -357,22 +362,52 @@ test.describe('the menu', () => {
       if (match) asked.push(match[1])
     })
     await page.goto('/')
-    await expect(tile(page, 'Маргарита').locator('img')).toBeVisible()
+    await expect(cover(page, 'Маргарита')).toBeVisible()
+    await expect(cover(page, 'Маргарита')).toHaveCSS(
+      'background-image',
+      /\/media\/product\/1\/large\.png/,
+    )
     // The last drink is drawn far down the list, with the placeholder picture only.
     const water = tile(page, 'Вода минеральная')
     await expect(water).toBeAttached()
-    await expect(water.locator('img')).toHaveCount(0)
+    await expect(cover(page, 'Вода минеральная')).toHaveCount(0)
     expect(asked).not.toContain('40')
     expect(asked).toContain('1')
 
     await water.scrollIntoViewIfNeeded()
-    await expect(water.locator('img')).toHaveAttribute('src', /\/media\/product\/40\/large/)
+    await expect(cover(page, 'Вода минеральная')).toHaveCSS(
+      'background-image',
+      /\/media\/product\/40\/large\.png/,
+    )
     await expect.poll(() => asked.filter((id) => id === '40')).toHaveLength(1)
     await scrollMenuTo(page, 0)
     await expect(tile(page, 'Маргарита')).toBeInViewport()
     await water.scrollIntoViewIfNeeded()
-    await expect(water.locator('img')).toHaveCount(1)
+    await expect(cover(page, 'Вода минеральная')).toHaveCount(1)
     expect(asked.filter((id) => id === '40' || id === '1')).toEqual(['1', '40'])
+  })
+
+  test('a picture fades in when it arrives in view, and is simply there when it arrives later', async ({
+    page,
+  }) => {
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/media/product/40/large.png', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(cover(page, 'Маргарита')).toHaveClass(/fade-in/)
+    const water = tile(page, 'Вода минеральная')
+    await water.scrollIntoViewIfNeeded()
+    await expect(water).toBeInViewport()
+    // The water's picture is held back until the tile has left the screen.
+    await scrollMenuTo(page, 0)
+    await expect(water).not.toBeInViewport()
+    release()
+    await water.scrollIntoViewIfNeeded()
+    await expect(cover(page, 'Вода минеральная')).toBeVisible()
+    await expect(cover(page, 'Вода минеральная')).not.toHaveClass(/fade-in/)
   })
 
   test('the product sheet shows nutrition, toppings, related goods and the weight', async ({
@@ -437,7 +472,10 @@ test.describe('the menu', () => {
 
     const pie = tile(page, 'Пирожок дня')
     await pie.scrollIntoViewIfNeeded()
-    await expect(pie.locator('img')).toHaveAttribute('src', 'static/defaults/empty-item-bg.png')
+    await expect(cover(page, 'Пирожок дня')).toHaveCSS(
+      'background-image',
+      /\/static\/defaults\/empty-item-bg\.png/,
+    )
     await pie.click()
     await expect(sheet.locator('.product-sheet-picture')).toHaveAttribute(
       'src',

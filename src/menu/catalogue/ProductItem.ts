@@ -23,7 +23,7 @@ const ProductItem: FunctionalComponent<Props, { tap: (good: Good) => void }> = (
       onClick: () => emit('tap', good),
     },
     [
-      withDirectives(h('div', { class: 'product-item-picture unseen' }), [
+      withDirectives(h('div', { class: 'product-item-picture' }), [
         [vFirstSight, good.cover?.large?.url || NO_COVER_PICTURE],
       ]),
       h('div', { class: 'product-item-name' }, good.name),

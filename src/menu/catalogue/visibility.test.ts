@@ -19,7 +19,7 @@ vi.stubGlobal('IntersectionObserver', FakeObserver)
 const { onFirstSight } = await import('./visibility')
 const watching = (element: Element) => observers.find((o) => o.observed.has(element))
 
-it('runs the first-sight callback once, however often the box comes back into view', () => {
+it('runs the first-sight callback once, and tells whether the box stayed in view since', () => {
   const box = document.createElement('div')
   const seen = vi.fn()
   onFirstSight(box, seen)
@@ -30,10 +30,29 @@ it('runs the first-sight callback once, however often the box comes back into vi
   observer.report([{ target: box, isIntersecting: true }])
   observer.report([{ target: box, isIntersecting: true }])
   expect(seen).toHaveBeenCalledOnce()
+  const sight = seen.mock.calls[0][0]
+  expect(sight.inView).toBe(true)
+  expect(watching(box)).toBe(observer)
+
+  observer.report([{ target: box, isIntersecting: false }])
+  expect(sight.inView).toBe(false)
   expect(watching(box)).toBeUndefined()
+  observer.report([{ target: box, isIntersecting: true }])
+  expect(seen).toHaveBeenCalledOnce()
+  expect(sight.inView).toBe(false)
 })
 
-it('watches a box in an area only while the area is in view, and the area until the box is seen', () => {
+it('lets a seen box go when asked, and keeps its last word', () => {
+  const box = document.createElement('div')
+  const seen = vi.fn()
+  const stop = onFirstSight(box, seen)
+  watching(box)!.report([{ target: box, isIntersecting: true }])
+  stop()
+  expect(watching(box)).toBeUndefined()
+  expect(seen.mock.calls[0][0].inView).toBe(true)
+})
+
+it('watches a box in an area only while the area is in view, and the area while it holds boxes', () => {
   const area = document.createElement('div')
   const box = document.createElement('div')
   const seen = vi.fn()
@@ -49,6 +68,11 @@ it('watches a box in an area only while the area is in view, and the area until 
   areas.report([{ target: area, isIntersecting: true }])
   watching(box)!.report([{ target: box, isIntersecting: true }])
   expect(seen).toHaveBeenCalledOnce()
+  expect(watching(area)).toBe(areas)
+
+  // The area leaving the view takes its seen boxes out of view too.
+  areas.report([{ target: area, isIntersecting: false }])
+  expect(seen.mock.calls[0][0].inView).toBe(false)
   expect(watching(box)).toBeUndefined()
   expect(watching(area)).toBeUndefined()
 })

@@ -226,6 +226,14 @@ function initialAssets() {
 }
 
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—')
+/** Frame times to a tenth: a frame on the display's beat is 16.7 ms, a missed one 33.3 ms. */
+const frameMs = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '—')
+/** Frames that took longer than one beat of a 60 Hz display, with room for timer jitter. */
+const MISSED_FRAME_MS = 20
+const missed = (deltas = []) => {
+  const count = deltas.filter((delta) => delta > MISSED_FRAME_MS).length
+  return `${count} of ${deltas.length} (${((100 * count) / (deltas.length || 1)).toFixed(1)} %)`
+}
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
 async function main() {
@@ -282,17 +290,19 @@ async function main() {
         'long tasks > 50 ms until the first tile',
         `${launchTasks.length} (longest ${ms(longest)}, total ${ms(launchTasks.reduce((s, t) => s + t.duration, 0))})`,
       ],
-      ['scroll frames, median', ms(quantile(scroll?.deltas ?? [], 0.5))],
-      ['scroll frames, 95th percentile', ms(quantile(scroll?.deltas ?? [], 0.95))],
+      ['scroll frames, median', frameMs(quantile(scroll?.deltas ?? [], 0.5))],
+      ['scroll frames, 95th percentile', frameMs(quantile(scroll?.deltas ?? [], 0.95))],
+      [`scroll frames over ${MISSED_FRAME_MS} ms (a missed beat)`, missed(scroll?.deltas)],
       [
         'scroll: frames / px scrolled',
         `${scroll?.deltas.length ?? 0} / ${Math.round(scroll?.scrolled ?? 0)} of ${Math.round(scroll?.height ?? 0)}`,
       ],
       [
         `scroll at a person's pace (${PACE_STEP_PX} px/frame), median`,
-        ms(quantile(pace?.deltas ?? [], 0.5)),
+        frameMs(quantile(pace?.deltas ?? [], 0.5)),
       ],
-      [`scroll at a person's pace, 95th percentile`, ms(quantile(pace?.deltas ?? [], 0.95))],
+      [`scroll at a person's pace, 95th percentile`, frameMs(quantile(pace?.deltas ?? [], 0.95))],
+      [`scroll at a person's pace, frames over ${MISSED_FRAME_MS} ms`, missed(pace?.deltas)],
       [
         `scroll at a person's pace: frames / px`,
         `${pace?.deltas.length ?? 0} / ${Math.round(pace?.scrolled ?? 0)}`,

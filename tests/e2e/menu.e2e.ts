@@ -332,8 +332,17 @@ test.describe('the menu', () => {
     await expect
       .poll(async () => (await demo.requests('mobile/menu/unit/1/category')).length)
       .toBe(1)
-    await expect(currentPage(page).locator('.body-skeleton')).toBeVisible()
+    const skeleton = currentPage(page).locator('.body-skeleton')
+    await expect(skeleton).toBeVisible()
     await expect(currentPage(page).locator('.catalog-list')).toHaveCount(0)
+    // A strip, a title and ten tiles, each a square picture box above a text bar, all blinking.
+    await expect(skeleton.locator('.product-item')).toHaveCount(10)
+    const picture = (await skeleton.locator('.product-item-picture').first().boundingBox())!
+    expect(picture.width).toBeGreaterThan(100)
+    expect(Math.abs(picture.height - picture.width)).toBeLessThanOrEqual(1)
+    const strip = (await skeleton.locator('.body-skeleton-strip').boundingBox())!
+    expect(strip).toMatchObject({ x: 0, width: page.viewportSize()!.width, height: 48 })
+    await expect(skeleton).toHaveCSS('animation-name', 'app-skeleton-blink')
   })
 
   test('names holding markup are shown as text', async ({ page, demo }) => {

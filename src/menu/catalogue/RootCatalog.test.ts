@@ -56,7 +56,6 @@ beforeEach(async () => {
     attachTo: host,
   })
   await flushPromises()
-  // The catalogue builds and draws in turns of the event loop after the last menu answer.
   // The catalogue builds in turns of the event loop, then adds the boxes of later sections.
   const drawnWhole = () => wrapper.findAll('[data-category-anchor]').length === 3
   for (let turn = 0; turn < 10 && !drawnWhole(); turn++) await vi.advanceTimersToNextTimerAsync()

@@ -368,6 +368,33 @@ test.describe('saved addresses', () => {
     expect(after).toHaveProperty('priceMin')
   })
 
+  test('a basket bar that arrives late stays under the open address sheet', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demo, DEMO_PHONE)
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/BacketSheet-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await currentPage(page).locator('.product-item', { hasText: 'Сырный суп' }).click()
+    const product = page.locator('.sheet-modal.product-sheet.modal-in')
+    await product.getByText('Добавить', { exact: true }).last().click()
+    await expect(product).toHaveCount(0)
+
+    await currentPage(page).locator('.address-line').click()
+    const sheet = page.locator('.sheet-modal.addresses-sheet.modal-in')
+    await expect(sheet).toContainText('Петербургская улица, 4')
+    release()
+    await expect(page.locator('.sheet-modal.basket-sheet.modal-in')).toBeVisible()
+    await sheet.getByText('Петербургская улица, 4').click({ timeout: 5000 })
+    await expect(sheet).toHaveCount(0)
+    await expect(currentPage(page).locator('.address-line')).toContainText('Петербургская улица, 4')
+  })
+
   test('a guest sees the chosen address alone and "Другой адрес"', async ({ page, demo }) => {
     const { houses } = await gazetteer(demo)
     const house = nearestHouse(houses, DEFAULT_CENTRE)

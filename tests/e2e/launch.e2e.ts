@@ -61,6 +61,35 @@ test.describe('the launch', () => {
     expect(await demo.requests('mobile/client/profile')).toHaveLength(0)
   })
 
+  test('a plain-browser start asks for the settings while the app is still coming, and once', async ({
+    page,
+    demo,
+  }) => {
+    // The app's code is held back until the service has seen the settings request.
+    let askedBeforeTheApp = false
+    await page.route('**/assets/index-*.js', async (route) => {
+      await expect
+        .poll(async () => (await demo.requests('mobile/settings')).length, { timeout: 5000 })
+        .toBe(1)
+        .then(() => (askedBeforeTheApp = true))
+        .catch(() => undefined)
+      await route.continue()
+    })
+    await page.goto('/')
+    await launched(page)
+    expect(askedBeforeTheApp).toBe(true)
+    expect(await demo.requests('mobile/settings')).toHaveLength(1)
+  })
+
+  test('a signed-in start leaves the settings request to the app', async ({ page, demo }) => {
+    await startSignedIn(page, demo)
+    await page.goto('/')
+    await launched(page)
+    await expect(page.locator('link[rel="preload"]')).toHaveCount(0)
+    const settings = await demo.requests('mobile/settings')
+    expect(settings).toHaveLength(1)
+  })
+
   test('waits out a service that is down, quietly and at a growing pace', async ({
     page,
     demo,

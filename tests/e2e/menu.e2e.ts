@@ -401,7 +401,9 @@ test.describe('the menu', () => {
   }) => {
     let release = () => undefined as void
     const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
     await page.route('**/media/product/40/large.png', async (route) => {
+      asked = true
       await held
       await route.continue()
     })
@@ -409,7 +411,7 @@ test.describe('the menu', () => {
     await expect(cover(page, 'Маргарита')).toHaveClass(/fade-in/)
     const water = tile(page, 'Вода минеральная')
     await water.scrollIntoViewIfNeeded()
-    await expect(water).toBeInViewport()
+    await expect.poll(() => asked).toBe(true)
     // The water's picture is held back until the tile has left the screen.
     await scrollMenuTo(page, 0)
     await expect(water).not.toBeInViewport()

@@ -1,5 +1,6 @@
 // The service's pictures: each product and promotion gets its own colours and arrangement.
 // Products are raster pictures, as a real service sends; promotions and the logo are SVG.
+import { escapeHtml } from '../http/html'
 import type { Kind } from '../seed/menu'
 import { encodePng } from './png'
 import {
@@ -24,13 +25,6 @@ function random(seed: number) {
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
-}
-
-export function escapeXml(text: string) {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
-  )
 }
 
 function svg(width: number, height: number, viewBox: string, body: string) {
@@ -162,16 +156,16 @@ export function promoPicture(id: number, title: string, color: string, width: nu
     return `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" opacity="${(0.08 + next() * 0.12).toFixed(2)}"/>`
   }).join('')
   const body =
-    `<rect width="536" height="176" rx="24" fill="${escapeXml(color)}"/>` +
+    `<rect width="536" height="176" rx="24" fill="${escapeHtml(color)}"/>` +
     circles +
     `<text x="32" y="100" font-family="Helvetica, Arial, sans-serif" font-size="34" ` +
-    `font-weight="700" fill="#ffffff">${escapeXml(title)}</text>`
+    `font-weight="700" fill="#ffffff">${escapeHtml(title)}</text>`
   return svg(width, Math.round((width * 176) / 536), '0 0 536 176', body)
 }
 
 export function logoPicture(color: string, size: number): string {
   const body =
-    `<circle cx="128" cy="128" r="124" fill="${escapeXml(color)}"/>` +
+    `<circle cx="128" cy="128" r="124" fill="${escapeHtml(color)}"/>` +
     '<circle cx="128" cy="128" r="104" fill="none" stroke="#ffffff" stroke-width="6"/>' +
     '<path d="M76 84h104v26h-38v84h-28v-84h-38z" fill="#ffffff"/>'
   return svg(size, size, '0 0 256 256', body)

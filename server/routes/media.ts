@@ -24,18 +24,19 @@ function notFound(reply: FastifyReply) {
 }
 
 export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
+  /** The row a picture is drawn from; none for an id that is not a whole number. */
+  const rowOf = <T>(sql: string, id: string) =>
+    /^\d+$/.test(id) ? (ctx.db.prepare(sql).get(Number(id)) as T | undefined) : undefined
+
   app.get<{ Params: { id: string; file: string } }>(
     '/media/product/:id/:file',
     async (request, reply) => {
       const size = PRODUCT_SIZES[request.params.file]
-      const row = /^\d+$/.test(request.params.id)
-        ? (ctx.db
-            .prepare(
-              `SELECT p.id, c.kind FROM products p JOIN categories c ON c.id = p.category_id
-               WHERE p.id = ? AND p.has_cover = 1`,
-            )
-            .get(Number(request.params.id)) as { id: number; kind: Kind } | undefined)
-        : undefined
+      const row = rowOf<{ id: number; kind: Kind }>(
+        `SELECT p.id, c.kind FROM products p JOIN categories c ON c.id = p.category_id
+         WHERE p.id = ? AND p.has_cover = 1`,
+        request.params.id,
+      )
       if (!size || !row) return notFound(reply)
       return send(reply, 'image/png', productPicture(row.id, row.kind, size))
     },
@@ -45,11 +46,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     '/media/promo/:id/:file',
     async (request, reply) => {
       const size = SIZES[request.params.file]
-      const row = /^\d+$/.test(request.params.id)
-        ? (ctx.db
-            .prepare('SELECT id, title FROM promos WHERE id = ?')
-            .get(Number(request.params.id)) as { id: number; title: string } | undefined)
-        : undefined
+      const row = rowOf<{ id: number; title: string }>(
+        'SELECT id, title FROM promos WHERE id = ?',
+        request.params.id,
+      )
       if (!size || !row) return notFound(reply)
       return send(reply, SVG, promoPicture(row.id, row.title, BRAND_COLOR, size.promo))
     },

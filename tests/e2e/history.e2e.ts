@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-import { startSignedIn } from './session'
+import { test, expect, type Demo } from './fixtures'
+import { DEMO_PHONE, startSignedIn } from './session'
 
 /** The seeded client with 35 past orders: three pages of history. */
 const LONG_HISTORY_PHONE = '+79990000002'
@@ -21,6 +21,18 @@ async function openHistory(page: Page) {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('settings'))).not.toBeNull()
   await tab(page, 'Заказы').click()
   await expect(page.locator('#view-history')).toHaveClass(/tab-active/)
+}
+
+/** Signs in with `phone`, launches and opens the history tab. */
+async function startInHistory(page: Page, demo: Demo, phone = DEMO_PHONE) {
+  await startSignedIn(page, demo, phone)
+  await page.goto('/')
+  await openHistory(page)
+}
+
+/** The id of the newest order in the list, read from its link. */
+async function newestOrderId(page: Page) {
+  return (await rows(page).first().locator('a').getAttribute('href'))!.split('/').pop()
 }
 
 function alertDialog(page: Page) {
@@ -76,9 +88,7 @@ test.describe('order history', () => {
     page,
     demo,
   }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openHistory(page)
+    await startInHistory(page, demo)
     await expect(rows(page)).toHaveCount(15)
     const first = rows(page).first()
     await expect(first).toContainText(/Заказ №\d+/)
@@ -102,9 +112,7 @@ test.describe('order history', () => {
   })
 
   test('a pull while three pages are loaded leaves the first page', async ({ page, demo }) => {
-    await startSignedIn(page, demo, LONG_HISTORY_PHONE)
-    await page.goto('/')
-    await openHistory(page)
+    await startInHistory(page, demo, LONG_HISTORY_PHONE)
     await expect(rows(page)).toHaveCount(15)
     await scrollToEnd(page)
     await expect(rows(page)).toHaveCount(30)
@@ -153,9 +161,7 @@ test.describe('order detail', () => {
     page,
     demo,
   }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openHistory(page)
+    await startInHistory(page, demo)
 
     const plain = await openOrder(page, 0)
     await expect(
@@ -181,11 +187,9 @@ test.describe('order detail', () => {
     page,
     demo,
   }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openHistory(page)
+    await startInHistory(page, demo)
     await expect(rows(page)).toHaveCount(15)
-    const id = (await rows(page).first().locator('a').getAttribute('href'))!.split('/').pop()
+    const id = await newestOrderId(page)
     await demo.control('answer', {
       route: `mobile/order/${id}`,
       times: 1,
@@ -203,11 +207,9 @@ test.describe('order detail', () => {
     page,
     demo,
   }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openHistory(page)
+    await startInHistory(page, demo)
     await expect(rows(page)).toHaveCount(15)
-    const id = (await rows(page).first().locator('a').getAttribute('href'))!.split('/').pop()
+    const id = await newestOrderId(page)
     await demo.control('fail', { route: `mobile/order/${id}`, times: 1, status: 500 })
     await rows(page).first().click()
     await dismissAlert(page, 'Что-то пошло не так, попробуйте позже')
@@ -219,9 +221,7 @@ test.describe('order detail', () => {
     page,
     demo,
   }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openHistory(page)
+    await startInHistory(page, demo)
     const detail = await openOrder(page, 0)
     const names = await detail.locator('.order-line .item-title').allInnerTexts()
     await detail.getByText('Повторить заказ').click()
@@ -243,9 +243,7 @@ test.describe('order detail', () => {
     page,
     demo,
   }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openHistory(page)
+    await startInHistory(page, demo)
     const detail = await openOrder(page, 0)
     await detail.locator('.order-page__rate').click()
     const sheet = page.locator('.sheet-modal.modal-in')

@@ -421,6 +421,21 @@ test.describe('the menu', () => {
     await expect(cover(page, 'Вода минеральная')).not.toHaveClass(/fade-in/)
   })
 
+  test('a picture that cannot be loaded leaves the placeholder', async ({ page }) => {
+    await page.route('**/media/product/1/large.png', (route) => route.abort())
+    const failed = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/media/product/1/large.png'),
+    )
+    await page.goto('/')
+    await failed
+    await expect(cover(page, 'Пепперони')).toBeVisible()
+    await expect(cover(page, 'Маргарита')).toHaveCount(0)
+    await expect(tile(page, 'Маргарита').locator('.product-item-picture')).toHaveCSS(
+      'background-image',
+      /\/static\/defaults\/good\.jpg/,
+    )
+  })
+
   test('the product sheet shows nutrition, toppings, related goods and the weight', async ({
     page,
   }) => {

@@ -28,6 +28,13 @@ async function stored(page: Page, key: string) {
   return page.evaluate((name) => localStorage.getItem(name), key)
 }
 
+/** Signs in, launches and opens the profile menu. */
+async function startInProfile(page: Page, demo: Demo): Promise<void> {
+  await startSignedIn(page, demo)
+  await page.goto('/')
+  await openProfile(page)
+}
+
 async function openProfile(page: Page): Promise<void> {
   await expect.poll(() => stored(page, 'settings')).not.toBeNull()
   await tab(page, 'Профиль').click()
@@ -95,9 +102,7 @@ test.describe('profile', () => {
     page,
     demo,
   }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openProfile(page)
+    await startInProfile(page, demo)
     await profileView(page).getByText('Мои данные').click()
     const form = page.locator('#view-profile .my-data-page.page-current')
     const email = form.locator('input[name="email"]')
@@ -131,9 +136,7 @@ test.describe('profile', () => {
   })
 
   test('a refused change shows the service’s message as text', async ({ page, demo }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openProfile(page)
+    await startInProfile(page, demo)
     await profileView(page).getByText('Мои данные').click()
     const form = page.locator('#view-profile .my-data-page.page-current')
     await expect(form.locator('input[name="email"]')).toHaveValue('anna@example.ru')
@@ -222,9 +225,7 @@ test.describe('profile', () => {
   })
 
   test('a deletion the service does not take keeps the user signed in', async ({ page, demo }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openProfile(page)
+    await startInProfile(page, demo)
     await profileView(page).getByText('Мои данные').click()
     await page.locator('#view-profile .my-data-page.page-current .my-data-page__delete').click()
     await demo.control('fail', { route: 'mobile/client/profile', times: 1, status: 500 })
@@ -243,9 +244,7 @@ test.describe('profile', () => {
     page,
     demo,
   }) => {
-    await startSignedIn(page, demo)
-    await page.goto('/')
-    await openProfile(page)
+    await startInProfile(page, demo)
     await profileView(page).getByText('О нас').click()
     const about = page.locator('#view-profile .about-page.page-current')
     await expect(about.getByText('Сделайте заказ по телефону')).toBeVisible()

@@ -40,6 +40,13 @@ async function askForCode(page: Page): Promise<void> {
   await expect(codeField(page)).toBeVisible()
 }
 
+/** The screen opened and the code asked for: the code step, and the code the service sent. */
+async function atCodeStep(page: Page, demo: Demo): Promise<string> {
+  await openSignIn(page)
+  await askForCode(page)
+  return sentCode(demo)
+}
+
 /** The resend requests only: "mobile/code" is also the start of "mobile/code/verify". */
 async function resendRequests(demo: Demo) {
   const sent = await demo.requests('mobile/code')
@@ -61,9 +68,7 @@ test('signs in with the phone and the SMS code, loads the profile and adopts its
   demo,
   consoleLines,
 }) => {
-  await openSignIn(page)
-  await askForCode(page)
-  const code = await sentCode(demo)
+  const code = await atCodeStep(page, demo)
   await codeField(page).pressSequentially(code)
   await confirmButton(page).click()
 
@@ -153,9 +158,7 @@ test('a wrong or short code keeps the screen, and the confirm button comes back'
   page,
   demo,
 }) => {
-  await openSignIn(page)
-  await askForCode(page)
-  const code = await sentCode(demo)
+  const code = await atCodeStep(page, demo)
 
   await codeField(page).pressSequentially(code.slice(0, 3))
   await expect(confirmButton(page)).toHaveClass(/disabled/)
@@ -174,9 +177,7 @@ test('a verification answered 500 re-enables the button and the next try signs i
   page,
   demo,
 }) => {
-  await openSignIn(page)
-  await askForCode(page)
-  const code = await sentCode(demo)
+  const code = await atCodeStep(page, demo)
   await demo.control('fail', { route: 'mobile/code/verify', times: 1 })
 
   await codeField(page).pressSequentially(code)
@@ -205,7 +206,6 @@ test('closing empties the screen but keeps the session of the number', async ({ 
   await askForCode(page)
   await expect(codeField(page)).toHaveValue('')
   // The same number again: the code already sent still counts, so no new session.
-  await demo.requests('mobile/session_id')
   expect(await sessionRequests(demo)).toBe(1)
 })
 
@@ -213,9 +213,7 @@ test('a profile that fails to load after the code tells the user and keeps the t
   page,
   demo,
 }) => {
-  await openSignIn(page)
-  await askForCode(page)
-  const code = await sentCode(demo)
+  const code = await atCodeStep(page, demo)
   await demo.control('fail', { route: 'mobile/client/profile', times: 1 })
   await codeField(page).pressSequentially(code)
   await confirmButton(page).click()

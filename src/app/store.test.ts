@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
+import type { Address, Profile } from '@/account/profile'
 import type { Feature } from '@/core/feature'
 import { createStore } from 'vuex'
 import { globalModules } from './storeModules'
@@ -47,5 +48,28 @@ describe('globalModules', () => {
   it('refuses two features that name the same module', () => {
     const feature: Feature = { storeModules: { SameModule: { state: () => ({}) } } }
     expect(() => globalModules([feature, feature])).toThrow(/SameModule/)
+  })
+})
+
+describe('the typed store', () => {
+  // Checked by the type checker; the calls are never run.
+  it('knows each action, mutation and getter with its payload and result', () => {
+    const store = createTestStore()
+    const address = {} as Address
+    expectTypeOf(() =>
+      store.dispatch('ProfileModule/getProfile'),
+    ).returns.resolves.toEqualTypeOf<Profile>()
+    expectTypeOf(() =>
+      store.dispatch('ProfileModule/createAddress', address),
+    ).returns.resolves.toEqualTypeOf<Profile>()
+    expectTypeOf(store.getters['ProfileModule/getField']).toEqualTypeOf<(path: string) => unknown>()
+    // @ts-expect-error an action that does not exist
+    void (() => store.dispatch('ProfileModule/getProfil'))
+    // @ts-expect-error a payload of the wrong type
+    void (() => store.dispatch('ProfileModule/createAddress', 12))
+    // @ts-expect-error a payload left out
+    void (() => store.dispatch('ProfileModule/createAddress'))
+    // @ts-expect-error a mutation that does not exist
+    void (() => store.commit('AddressModule/commitAdress', address))
   })
 })

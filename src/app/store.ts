@@ -1,9 +1,9 @@
 // The app's one store: every feature's global modules, strict, so state changes only in
 // mutations.
 import { createStore } from 'vuex'
-import type { AppStore, RootState } from '@/core/store/useStore'
+import { typedStore, type AppStore, type RootState } from '@/core/store/useStore'
 import { globalModules } from './storeModules'
 
 export function createAppStore(): AppStore {
-  return createStore<RootState>({ modules: globalModules(), strict: true })
+  return typedStore(createStore<RootState>({ modules: globalModules(), strict: true }))
 }

@@ -1,7 +1,5 @@
 // The current delivery address and the saved address the map picker is editing.
-import type { Module } from 'vuex'
 import { withFields } from '@/core/store/fields'
-import type { RootState } from '@/core/store/useStore'
 import { emptyAddress, type Address } from './types'
 
 export interface AddressState {
@@ -14,13 +12,16 @@ declare module '@/core/store/useStore' {
   interface RootState {
     AddressModule: AddressState
   }
+  interface StoreModules {
+    AddressModule: typeof AddressModule
+  }
 }
 
 export function addressState(): AddressState {
   return { address: emptyAddress(), addressForEdit: null }
 }
 
-export const AddressModule: Module<AddressState, RootState> = withFields<AddressState, RootState>({
+export const AddressModule = withFields({
   state: addressState,
   mutations: {
     commitAddress(state, address: Address) {

@@ -39,7 +39,7 @@ export interface ProfileApi {
   deleteProfile(): Promise<unknown>
   createAddress(address: Address): Promise<Profile>
   patchAddress(address: Address): Promise<Profile>
-  deleteAddress(id: AddressId): Promise<Profile>
+  deleteAddress(id: AddressId | null): Promise<Profile>
 }
 
 export function createProfileApi(client: ApiClient = apiClient): ProfileApi {

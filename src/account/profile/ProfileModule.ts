@@ -1,7 +1,5 @@
 // The signed-in client's profile in the store.
-import type { Module } from 'vuex'
 import { withFields } from '@/core/store/fields'
-import type { RootState } from '@/core/store/useStore'
 import { profileApi as defaultApi, type ProfileApi } from './ProfileApi'
 import { emptyProfile, type Address, type AddressId, type Profile } from './types'
 
@@ -19,6 +17,9 @@ declare module '@/core/store/useStore' {
   interface RootState {
     ProfileModule: ProfileState
   }
+  interface StoreModules {
+    ProfileModule: typeof ProfileModule
+  }
 }
 
 export function profileState(): ProfileState {
@@ -30,8 +31,8 @@ export function sameAddressId(a: AddressId | null | undefined, b: AddressId | nu
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 }
 
-export function createProfileModule(api: ProfileApi = defaultApi): Module<ProfileState, RootState> {
-  return withFields<ProfileState, RootState>({
+export function createProfileModule(api: ProfileApi = defaultApi) {
+  return withFields({
     state: profileState,
     mutations: {
       commitProfile(state, profile: Profile) {
@@ -75,7 +76,7 @@ export function createProfileModule(api: ProfileApi = defaultApi): Module<Profil
         commit('commitProfile', profile)
         return profile
       },
-      async deleteAddress({ commit }, id: AddressId) {
+      async deleteAddress({ commit }, id: AddressId | null) {
         const profile = await api.deleteAddress(id)
         commit('commitProfile', profile)
         return profile

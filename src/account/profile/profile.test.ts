@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
-import type { AppStore, RootState } from '@/core/store/useStore'
+import { createTestStore } from '@/app/testStore'
+import type { AppStore } from '@/core/store/useStore'
 import { storage } from '@/core/storage'
-import { AddressModule } from './AddressModule'
 import { AddressService } from './AddressService'
 import { addressBody, profileChangeBody, profileFromWire } from './mapping'
 import type { ProfileApi } from './ProfileApi'
@@ -63,10 +62,7 @@ function fakeApi(over: Partial<ProfileApi> = {}): ProfileApi {
 }
 
 function makeStore(api: ProfileApi): AppStore {
-  return createStore<RootState>({
-    strict: true,
-    modules: { ProfileModule: createProfileModule(api), AddressModule },
-  })
+  return createTestStore({ ProfileModule: createProfileModule(api) })
 }
 
 function withAddresses(store: AppStore, addresses: Address[]): void {

@@ -17,8 +17,7 @@ function sessionEnd(store: AppStore): SessionEndDeps {
     showOverlay: overlay.show,
     hideOverlay: overlay.hide,
     signout: () => authService.signout(),
-    logout: () =>
-      store.dispatch('ProfileModule/logoutProfile', store.state.ProfileModule.profile.id),
+    logout: () => store.dispatch('ProfileModule/logoutProfile'),
     dropBearer: () => authService.dropBearer(),
     removeTokens: () => {
       storage.remove('refresh_token')

@@ -170,7 +170,7 @@ export class AuthService {
     return (storage.readJson('address') as StoredAddressLike | null) ?? null
   }
 
-  checkDefaultAddress(address: StoredAddressLike | null | undefined): boolean {
-    return address?.default === true
+  checkDefaultAddress(address: object | null | undefined): boolean {
+    return (address as StoredAddressLike | null | undefined)?.default === true
   }
 }

@@ -1,5 +1,8 @@
 // Field access by path, shared by every store module: "profile.addresses", "list[0].name".
-import type { Module } from 'vuex'
+// `withFields` also keeps each module's own getters, mutations and actions with their exact
+// types, so the store's calls can be checked against them (see `StoreModules`).
+import type { ActionContext } from 'vuex'
+import type { RootState } from './useStore'
 
 export interface FieldUpdate {
   path: string
@@ -43,12 +46,46 @@ export function updateField<S extends object>(state: S, { path, value }: FieldUp
   writePath(state, path, value)
 }
 
-/** Adds `getField` and `updateField` to a module. */
-export function withFields<S extends object, R>(module: Module<S, R>): Module<S, R> {
+/* eslint-disable @typescript-eslint/no-explicit-any -- the kit's own signatures take any */
+type Getters<S> = Record<
+  string,
+  (state: S, getters: any, rootState: RootState, rootGetters: any) => unknown
+>
+type Mutations<S> = Record<string, (state: S, payload?: any) => void>
+type Actions<S> = Record<string, (context: ActionContext<S, RootState>, payload?: any) => unknown>
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+/** Each part is also typed by its kind, so handlers get the state and context types. */
+export interface ModuleParts<S, G, M, A> {
+  state: () => S
+  getters?: G & Getters<S>
+  mutations?: M & Mutations<S>
+  actions?: A & Actions<S>
+}
+
+export interface FieldModule<S, G, M, A> {
+  namespaced: true
+  state: () => S
+  getters: G & { getField: (state: S) => (path: string) => unknown }
+  mutations: M & { updateField: (state: S, update: FieldUpdate) => void }
+  actions: A
+}
+
+/** A namespaced module with `getField` and `updateField` besides its own parts. */
+export function withFields<
+  S extends object,
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  G extends Getters<S> = {},
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  M extends Mutations<S> = {},
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  A extends Actions<S> = {},
+>(module: ModuleParts<S, G, M, A>): FieldModule<S, G, M, A> {
   return {
-    ...module,
     namespaced: true,
-    getters: { ...module.getters, getField },
-    mutations: { ...module.mutations, updateField },
+    state: module.state,
+    getters: { ...(module.getters as G), getField },
+    mutations: { ...(module.mutations as M), updateField },
+    actions: { ...(module.actions as A) },
   }
 }

@@ -1,20 +1,22 @@
 // Binds a local name to a module field: reading goes through `getField`, writing commits
 // `updateField`.
 import { computed, type WritableComputedRef } from 'vue'
-import type { Store } from 'vuex'
-import { useStore } from './useStore'
+import { useStore, type AppStore, type StoreModules } from './useStore'
+
+export type FieldModuleName = keyof StoreModules & string
 
 export function fieldOf<T>(
-  store: Store<unknown>,
-  module: string,
+  store: AppStore,
+  module: FieldModuleName,
   path: string,
 ): WritableComputedRef<T> {
   return computed<T>({
-    get: () => (store.getters[`${module}/getField`] as (p: string) => T)(path),
+    // A path is plain text, so the value's type is the caller's word for it.
+    get: () => store.getters[`${module}/getField`](path) as T,
     set: (value) => store.commit(`${module}/updateField`, { path, value }),
   })
 }
 
-export function useField<T>(module: string, path: string): WritableComputedRef<T> {
-  return fieldOf<T>(useStore() as Store<unknown>, module, path)
+export function useField<T>(module: FieldModuleName, path: string): WritableComputedRef<T> {
+  return fieldOf<T>(useStore(), module, path)
 }

@@ -1,21 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { createTestStore } from '@/app/testStore'
 import { apiClient } from '../api/ApiClient'
-import type { RootState } from '../store/useStore'
-import { UnitsModule } from './UnitsModule'
 import { UnitsService } from './UnitsService'
 
 function setup() {
-  const store = createStore<RootState>({
-    strict: true,
-    modules: {
-      UnitsModule,
-      AddressModule: {
-        namespaced: true,
-        state: () => ({ address: { latitude: 55.75, longitude: 37.61 } }),
-      },
-    },
-  })
+  const store = createTestStore()
+  store.commit('AddressModule/updateField', { path: 'address.latitude', value: 55.75 })
+  store.commit('AddressModule/updateField', { path: 'address.longitude', value: 37.61 })
   const service = new UnitsService()
   service.init({} as never, store)
   return { store, service }

@@ -1,6 +1,5 @@
 // The home sections and promotions for the current delivery address. No screen shows them yet;
 // the map picker and the saved-address sheet refresh them when the address changes.
-import type { Module } from 'vuex'
 import { apiClient } from '../api/ApiClient'
 import { camelizeKeys } from '../api/camelize'
 import type { Envelope } from '../api/types'
@@ -28,6 +27,9 @@ declare module '../store/useStore' {
   interface RootState {
     UnitsModule: UnitsState
   }
+  interface StoreModules {
+    UnitsModule: typeof UnitsModule
+  }
 }
 
 interface HomeAnswer {
@@ -53,7 +55,7 @@ function currentCoordinates(rootState: RootState): [number, number] | undefined 
   return [latitude, longitude]
 }
 
-export const UnitsModule: Module<UnitsState, RootState> = withFields<UnitsState, RootState>({
+export const UnitsModule = withFields({
   state: unitsState,
   actions: {
     async getProductSections({ commit, rootState }, delayMs: number = 0) {

@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-vue'
-import type { Store } from 'vuex'
 import { t } from '@/core/i18n'
+import type { AppStore } from '@/core/store/useStore'
 import { addInBasket, type AddInBasketResult, type BasketService } from '@/ordering/basket'
 import type { Good, Unit } from '@/menu/unit/types'
 
@@ -22,7 +22,7 @@ export function confirmClearBasket(): Promise<boolean> {
 
 export class ProductSheetController {
   constructor(
-    private readonly store: Store<unknown>,
+    private readonly store: AppStore,
     private readonly basketService: BasketService,
   ) {}
 

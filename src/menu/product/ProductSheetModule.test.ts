@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { createTestStore } from '@/app/testStore'
 import { ApiError, apiClient } from '@/core/api'
 import { createProductSheetModule } from './ProductSheetModule'
 
 vi.mock('@/core/platform', () => ({ bridge: { isAndroid: true }, appTypeOf: () => 'android' }))
 
-const store = () => createStore({ modules: { ProductSheetModule: createProductSheetModule() } })
+function store() {
+  const store = createTestStore()
+  store.registerModule('ProductSheetModule', createProductSheetModule())
+  return store
+}
 
 describe('the product request', () => {
   it('goes out in single-request mode with app_type only', async () => {

@@ -1,4 +1,3 @@
-import type { Module } from 'vuex'
 import { apiClient, camelizeKeys, type Envelope } from '@/core/api'
 import { debugLog } from '@/core/log'
 import { appTypeOf, bridge } from '@/core/platform'
@@ -10,8 +9,8 @@ export interface ProductSheetState {
 }
 
 /** One product request at a time: a newer one aborts the older, whose caller gets no product. */
-export function createProductSheetModule(): Module<ProductSheetState, unknown> {
-  return withFields<ProductSheetState, unknown>({
+export function createProductSheetModule() {
+  return withFields({
     state: (): ProductSheetState => ({ product: {} }),
     actions: {
       async fetchProduct(
@@ -46,5 +45,8 @@ export function createProductSheetModule(): Module<ProductSheetState, unknown> {
 declare module '@/core/store/useStore' {
   interface RootState {
     ProductSheetModule?: ProductSheetState
+  }
+  interface StoreModules {
+    ProductSheetModule: ReturnType<typeof createProductSheetModule>
   }
 }

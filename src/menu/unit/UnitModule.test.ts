@@ -1,28 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { createTestStore } from '@/app/testStore'
+import { emptyAddress } from '@/account/profile'
 import { ApiError, apiClient } from '@/core/api'
-import { UnitModule, type UnitState } from './UnitModule'
+import type { AppStore } from '@/core/store/useStore'
 import { unit as unitOf } from './testRecords'
 
 vi.mock('@/core/platform', () => ({ bridge: { isAndroid: false }, appTypeOf: () => 'ios' }))
 
 const address = { address: 'ул. Ленина, 1', latitude: 55.1, longitude: 37.2, id: null }
 
-const unitState = (store: { state: unknown }) =>
-  (store.state as { UnitModule: UnitState }).UnitModule
+const unitState = (store: AppStore) => store.state.UnitModule
 
 function makeStore() {
-  return createStore({
-    strict: true,
-    modules: {
-      UnitModule,
-      AddressModule: {
-        namespaced: true,
-        state: { address },
-        getters: { getField: (state: { address: unknown }) => () => state.address },
-      },
-    },
-  })
+  const store = createTestStore()
+  store.commit('AddressModule/commitAddress', { ...emptyAddress(), ...address })
+  return store
 }
 
 const answer = (data: unknown, status = 200, statusText = 'OK') => ({

@@ -1,4 +1,3 @@
-import type { Module } from 'vuex'
 import { ApiError, apiClient, camelizeKeys, type Envelope } from '@/core/api'
 import { appTypeOf, bridge } from '@/core/platform'
 import { storage } from '@/core/storage'
@@ -49,7 +48,7 @@ export interface FetchMenuPayload {
   categoryId?: number | null
 }
 
-export const UnitModule: Module<UnitState, unknown> = withFields<UnitState, unknown>({
+export const UnitModule = withFields({
   state: (): UnitState => ({ unit: null, categories: [], info: null }),
   actions: {
     async fetchInfoByUnit(
@@ -97,5 +96,8 @@ export const UnitModule: Module<UnitState, unknown> = withFields<UnitState, unkn
 declare module '@/core/store/useStore' {
   interface RootState {
     UnitModule: UnitState
+  }
+  interface StoreModules {
+    UnitModule: typeof UnitModule
   }
 }

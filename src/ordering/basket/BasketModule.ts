@@ -1,4 +1,3 @@
-import type { Module } from 'vuex'
 import { withFields } from '@/core/store/fields'
 import { sendOrder } from './sendOrder'
 
@@ -8,7 +7,7 @@ export interface BasketState {
   deliveryMethod?: string
 }
 
-export const BasketModule: Module<BasketState, unknown> = withFields<BasketState, unknown>({
+export const BasketModule = withFields({
   state: (): BasketState => ({ basket: [], deliveryMethod: undefined }),
   actions: { sendOrder },
 })
@@ -16,5 +15,8 @@ export const BasketModule: Module<BasketState, unknown> = withFields<BasketState
 declare module '@/core/store/useStore' {
   interface RootState {
     BasketModule: BasketState
+  }
+  interface StoreModules {
+    BasketModule: typeof BasketModule
   }
 }

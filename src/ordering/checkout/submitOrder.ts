@@ -76,12 +76,12 @@ export async function submitOrder(store: AppStore, form: OrderFormValues): Promi
   let answer: OrderAnswer
   try {
     const formAddress = plainCopy(form.addressComponent)
-    const saved = (await store.dispatch(
+    const saved = await store.dispatch(
       formAddress.id !== null && formAddress.id !== undefined
         ? 'ProfileModule/patchAddress'
         : 'ProfileModule/createAddress',
       formAddress,
-    )) as Profile
+    )
     const address = activeAddressOf(saved, formAddress)
     const unit = basketService.getUnit() as Unit
     authService.saveAddressInLocalStorage(address as unknown as Record<string, unknown>)
@@ -94,7 +94,7 @@ export async function submitOrder(store: AppStore, form: OrderFormValues): Promi
       pickedDate: form.pickedDate ? plainCopy(form.pickedDate) : null,
       deliveryMethod: form.typeOfDelivery,
     }
-    answer = (await store.dispatch('BasketModule/sendOrder', payload)) as OrderAnswer
+    answer = await store.dispatch('BasketModule/sendOrder', payload)
     if (!answer?.order) throw new NoOrderInAnswerError()
   } catch (failure) {
     f7.preloader.hide()

@@ -1,5 +1,4 @@
 // The detail page's own page-scoped module: the order it shows.
-import type { Module } from 'vuex'
 import { apiClient, camelizeKeys, type ApiClient, type Envelope } from '@/core/api'
 import { withFields } from '@/core/store/fields'
 import type { OrderDetail, OrderReview } from './types'
@@ -10,10 +9,8 @@ export interface OrderPageState {
   order: OrderDetail | null
 }
 
-export function createOrderPageModule(
-  client: ApiClient = apiClient,
-): Module<OrderPageState, unknown> {
-  return withFields<OrderPageState, unknown>({
+export function createOrderPageModule(client: ApiClient = apiClient) {
+  return withFields({
     state: (): OrderPageState => ({ order: null }),
     mutations: {
       commitOrder(state, order: OrderDetail) {
@@ -36,4 +33,13 @@ export function createOrderPageModule(
       },
     },
   })
+}
+
+declare module '@/core/store/useStore' {
+  interface RootState {
+    OrderPageModule?: OrderPageState
+  }
+  interface StoreModules {
+    OrderPageModule: ReturnType<typeof createOrderPageModule>
+  }
 }

@@ -1,6 +1,5 @@
 // The rating sheet's page-scoped module. It keeps no state of its own; its one action sends the
 // review.
-import type { Module } from 'vuex'
 import { apiClient, camelizeKeys, type ApiClient, type Envelope } from '@/core/api'
 import { withFields } from '@/core/store/fields'
 import type { OrderReview } from './types'
@@ -13,11 +12,9 @@ export interface ReviewBody {
   text: string
 }
 
-export function createOrderRateSheetModule(
-  client: ApiClient = apiClient,
-): Module<Record<string, never>, unknown> {
-  return withFields<Record<string, never>, unknown>({
-    state: () => ({}),
+export function createOrderRateSheetModule(client: ApiClient = apiClient) {
+  return withFields({
+    state: (): Record<string, never> => ({}),
     actions: {
       async sendReview(_context, body: ReviewBody): Promise<OrderReview> {
         // A second tap while the first is pending replaces it instead of posting twice.
@@ -26,4 +23,10 @@ export function createOrderRateSheetModule(
       },
     },
   })
+}
+
+declare module '@/core/store/useStore' {
+  interface StoreModules {
+    OrderRateSheetModule: ReturnType<typeof createOrderRateSheetModule>
+  }
 }

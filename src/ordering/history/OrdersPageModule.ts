@@ -1,6 +1,5 @@
 // The history list's own page-scoped module: every entry loaded since the last reset and the
 // paging state.
-import type { Module } from 'vuex'
 import { apiClient, camelizeKeys, type ApiClient, type Envelope } from '@/core/api'
 import { withFields } from '@/core/store/fields'
 import { firstPageMeta, type HistoryMeta, type OrderSummary } from './types'
@@ -18,13 +17,11 @@ interface WireMeta {
   lastPage?: number | null
 }
 
-export function createOrdersPageModule(
-  client: ApiClient = apiClient,
-): Module<OrdersPageState, unknown> {
+export function createOrdersPageModule(client: ApiClient = apiClient) {
   // Bumped by every reset: an answer that arrives after one belongs to the forgotten pages and
   // must not be appended to the fresh list (it would also move the next page past page 1).
   let epoch = 0
-  return withFields<OrdersPageState, unknown>({
+  return withFields({
     state: (): OrdersPageState => ({ orders: [], meta: firstPageMeta() }),
     getters: {
       orders: (state) => state.orders,
@@ -80,4 +77,13 @@ export function createOrdersPageModule(
       },
     },
   })
+}
+
+declare module '@/core/store/useStore' {
+  interface RootState {
+    OrdersPageModule?: OrdersPageState
+  }
+  interface StoreModules {
+    OrdersPageModule: ReturnType<typeof createOrdersPageModule>
+  }
 }

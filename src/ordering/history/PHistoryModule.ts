@@ -1,6 +1,5 @@
 // The global history module of the store. The history list keeps its entries in its own
 // page-scoped module instead; this one is registered for the screens that may want a shared copy.
-import type { Module } from 'vuex'
 import { withFields } from '@/core/store/fields'
 import { firstPageMeta, type HistoryMeta, type OrderSummary } from './types'
 
@@ -10,7 +9,7 @@ export interface PHistoryState {
   loading: boolean
 }
 
-export const PHistoryModule: Module<PHistoryState, unknown> = withFields<PHistoryState, unknown>({
+export const PHistoryModule = withFields({
   state: (): PHistoryState => ({ history: [], meta: firstPageMeta(), loading: true }),
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { createTestStore } from '@/app/testStore'
 import { ApiClient } from '@/core/api'
 import { fakeTransport, type FakeHandler } from '@/core/api/fakeTransport'
 import { good, topping, unit } from '@/menu/unit/testRecords'
@@ -15,10 +15,8 @@ function historyStore(handler: FakeHandler) {
   const transport = fakeTransport(handler)
   const client = new ApiClient({ adapter: transport.adapter })
   client.configure({ root: 'https://service.test/api', tenantKey: 'k' })
-  const store = createStore({
-    strict: true,
-    modules: { OrdersPageModule: createOrdersPageModule(client) },
-  })
+  const store = createTestStore()
+  store.registerModule('OrdersPageModule', createOrdersPageModule(client))
   return { store, requests: transport.requests }
 }
 

@@ -24,30 +24,34 @@ apiClient.configure({ root: buildSettings.apiRoot, tenantKey: buildSettings.tena
 // 2. The UI kit and its component layer (the touch thresholds go in with the shell's params).
 registerKit()
 
-// 3. The app-wide services, one each for the life of the app.
+// 3. The session service, and the launch's first request: it goes out now, not after the shell
+// is drawn.
 const authService = new AuthService()
+apiClient.setRefreshLink(() => authService.updateToken())
+askSettingsEarly(authService)
+
+// 4. The translator is created with its catalogue by `@/core/i18n`.
+
+// 5. The store; the basket is read from the device into it.
+const store = createAppStore()
+
+// 6. The app-wide services, one each for the life of the app.
 registerServices({
   appService: new AppService(),
   authService,
   addressService: new AddressService(),
   unitsService: new UnitsService(),
-  basketService: new BasketService(),
+  basketService: new BasketService(store),
 })
-apiClient.setRefreshLink(() => authService.updateToken())
-// The launch's first request goes out now, not after the shell is drawn.
-askSettingsEarly(authService)
 
-// 4. The translator is created with its catalogue by `@/core/i18n`.
-
-// 5. The store, and the screens other subsystems open by name.
-const store = createAppStore()
+// 7. The screens other subsystems open by name.
 for (const feature of features) {
   for (const [name, loader] of Object.entries(feature.onDemand ?? {})) {
     registerOnDemandScreen(name, withKitExtras(loader))
   }
 }
 
-// 6. The shell, with the store and the translator. It is drawn in a task of its own, so the
+// 8. The shell, with the store and the translator. It is drawn in a task of its own, so the
 // settings request asked for above leaves first and the start is not one long task.
 const app = createApp(App)
 app.use(store, storeKey)

@@ -17,11 +17,18 @@ const basketSheet = vi.hoisted(() => ({
 vi.mock('framework7-vue', () => ({ f7: kit }))
 vi.mock('@/core/basketSheet', () => basketSheet)
 
-const { initialBadgeCount } = await import('./badge')
 const { createShellOperations } = await import('./shellOperations')
 
+/** The badge's count as the shell reads it. */
+let goodsInBasket = 0
+const noGoods = () => 0
+
 function shell(signedIn = true, getProfile = () => Promise.resolve({})) {
-  return createShellOperations({ signedIn: () => signedIn, getProfile })
+  return createShellOperations({
+    signedIn: () => signedIn,
+    getProfile,
+    goodsInBasket: () => goodsInBasket,
+  })
 }
 
 function openBasketPopupElement(): void {
@@ -33,7 +40,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
   localStorage.clear()
   shellState.activeLink = 'main'
-  shellState.countGoodsInBasket = 0
+  goodsInBasket = 0
 })
 
 describe('the active mark', () => {
@@ -65,21 +72,6 @@ describe('the active mark', () => {
     const { handlers } = shell(true, () => Promise.reject(new Error('offline')))
     await expect(handlers.showProfileTab()).resolves.toBeUndefined()
     expect(shellState.activeLink).toBe('profile')
-  })
-})
-
-describe('the badge at start', () => {
-  it.each([
-    ['two lines of 2 and 3', [{ id: 1, unit: {}, items: [{ count: 2 }, { count: 3 }] }], 5],
-    ['an empty basket', [{ id: 1, unit: {}, items: [] }], 0],
-    ['a record that is not a basket', { items: [{ count: 4 }] }, 0],
-  ])('counts %s', (_case, record, count) => {
-    localStorage.setItem('basket', JSON.stringify(record))
-    expect(initialBadgeCount()).toBe(count)
-  })
-
-  it('is 0 without a stored basket', () => {
-    expect(initialBadgeCount()).toBe(0)
   })
 })
 
@@ -115,6 +107,7 @@ describe('screens mounted on first use', () => {
     const { operations } = createShellOperations({
       signedIn: () => false,
       getProfile: () => Promise.resolve({}),
+      goodsInBasket: noGoods,
       mountSignIn: () => mounting,
       mountBasketPopup: () => mounting,
     })
@@ -135,6 +128,7 @@ describe('screens mounted on first use', () => {
     const { operations } = createShellOperations({
       signedIn: () => true,
       getProfile: () => Promise.resolve({}),
+      goodsInBasket: noGoods,
       mountHistoryView: () => mounting,
       mountProfileView: () => null,
     })
@@ -153,6 +147,7 @@ describe('screens mounted on first use', () => {
     const { operations } = createShellOperations({
       signedIn: () => false,
       getProfile: () => Promise.resolve({}),
+      goodsInBasket: noGoods,
       mountSignIn: () => failed,
     })
     operations.openSignIn()
@@ -189,7 +184,7 @@ describe('the main link', () => {
     [0, false],
     [3, true],
   ])('with %i goods opens the basket sheet: %s', (count, opens) => {
-    shellState.countGoodsInBasket = count
+    goodsInBasket = count
     shell().operations.openMainView()
     expect(kit.tab.show).toHaveBeenCalledWith('#view-main')
     expect(basketSheet.openBasketSheet).toHaveBeenCalledTimes(opens ? 1 : 0)
@@ -199,7 +194,7 @@ describe('the main link', () => {
   it('alerts the unknown error when the basket sheet cannot be opened', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     basketSheet.openBasketSheet.mockRejectedValueOnce(new Error('no screen'))
-    shellState.countGoodsInBasket = 1
+    goodsInBasket = 1
     shell().operations.openMainView()
     await vi.waitFor(() =>
       expect(kit.dialog.alert).toHaveBeenCalledWith(

@@ -24,6 +24,8 @@ export const VIEW_OF_LINK: Record<Exclude<ToolbarLink, 'basket'>, string> = {
 export interface ShellDependencies {
   /** A stored access token: the gate of the history and profile tabs. */
   signedIn(): boolean
+  /** The basket badge's count. */
+  goodsInBasket(): number
   /** Loads the profile into the store. */
   getProfile(): Promise<unknown>
   /** Puts the sign-in screen into the page: null when it is there already. */
@@ -105,7 +107,7 @@ export function createShellOperations(deps: ShellDependencies) {
     showToolbar()
     closeBasketPopup()
     showMainTab()
-    if (shellState.countGoodsInBasket !== 0) {
+    if (deps.goodsInBasket() !== 0) {
       openBasketSheet({ onUnitPage: true }).catch((cause) => {
         debugLog('could not open the basket sheet', cause)
         f7.dialog.alert(t('errors.unknown_error'), '')

@@ -1,7 +1,7 @@
 // The global store modules of every feature, each with state that is fresh for every store:
 // a module written with a state object instead of a factory would otherwise share that one
 // object between stores (and between tests).
-import type { Module } from 'vuex'
+import type { Module, Plugin } from 'vuex'
 import type { Feature } from '@/core/feature'
 import { features } from './features'
 
@@ -33,4 +33,10 @@ export function globalModules(from: readonly Feature[] = features): Record<strin
     }
   }
   return modules
+}
+
+/** The store plugins of every feature, in the order of the features. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function globalPlugins(from: readonly Feature[] = features): Plugin<any>[] {
+  return from.flatMap((feature) => feature.storePlugins ?? [])
 }

@@ -1,7 +1,7 @@
 // What a feature hands the composition root: its routes, its global store modules and the
 // screens other subsystems open by name. `app/` assembles them; no feature imports another's
 // screens.
-import type { Module } from 'vuex'
+import type { Module, Plugin } from 'vuex'
 import type { Router } from 'framework7/types'
 import type { ScreenLoader } from './sheets/onDemand'
 
@@ -14,5 +14,8 @@ export interface Feature {
   historyRoutes?: RouteDef[]
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   storeModules?: Record<string, Module<any, any>>
+  /** Store plugins: what keeps a module's state in step with the device. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  storePlugins?: Plugin<any>[]
   onDemand?: Record<string, ScreenLoader>
 }

@@ -12,8 +12,6 @@ export type ToolbarLink = 'main' | 'history' | 'basket' | 'profile'
 
 /** Fields that screens write directly. */
 export const shellState = reactive({
-  /** The number on the toolbar's basket badge. */
-  countGoodsInBasket: 0,
   /** While true the map picker is part of the layout. */
   isAppMapSheet: false,
   /** The open basket sheet, or null. */

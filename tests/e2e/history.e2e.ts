@@ -239,6 +239,25 @@ test.describe('order detail', () => {
     expect(withToppings.good.toppings.every((t: { isActive: boolean }) => t.isActive)).toBe(true)
   })
 
+  test('repeat leaves the badge at the repeated count, and a reload keeps it', async ({
+    page,
+    demo,
+  }) => {
+    await startInHistory(page, demo)
+    const detail = await openOrder(page, 0)
+    const counts = await detail.locator('.order-line__count').allInnerTexts()
+    const repeated = counts.reduce((sum, text) => sum + Number.parseInt(text, 10), 0)
+    const badge = tab(page, /Корзина/).locator('.badge')
+    await expect(badge).toHaveCount(0)
+
+    await detail.getByText('Повторить заказ').click()
+    await expect(page.locator('.popup.modal-in')).toBeVisible()
+    await expect(badge).toHaveText(String(repeated))
+
+    await page.reload()
+    await expect(badge).toHaveText(String(repeated))
+  })
+
   test('rating asks for stars, survives a failed send, sends 3 and the button goes away', async ({
     page,
     demo,

@@ -58,7 +58,8 @@ describe('unit request', () => {
 
     const items = [{ good: { id: 5, name: 'Суп', price: 1 }, count: 2 }]
     localStorage.setItem('basket', JSON.stringify([{ id: 7, unit: unitOf(), items }]))
-    await store.dispatch('UnitModule/fetchInfoByUnit', {
+    // The basket is read from the device when the store is made.
+    await makeStore().dispatch('UnitModule/fetchInfoByUnit', {
       slug: 'kitchen',
       additionalParams: params,
     })

@@ -1,6 +1,5 @@
 import { ApiError, apiClient, camelizeKeys, type Envelope } from '@/core/api'
 import { appTypeOf, bridge } from '@/core/platform'
-import { storage } from '@/core/storage'
 import { withFields } from '@/core/store/fields'
 import { UnitApi, isFilled } from './UnitApi'
 import type { AdditionalParams, AddressPoint, Category, Good, Unit } from './types'
@@ -27,14 +26,6 @@ async function getList<T>(path: string, params: Record<string, string | number> 
   }
 }
 
-/** The fresh unit replaces the stored basket's copy, so its prices follow the last load. */
-function refreshStoredBasket(unit: Unit): void {
-  const basket = storage.readJson('basket')
-  if (!Array.isArray(basket) || basket.length === 0) return
-  basket[0].unit = unit
-  storage.writeJson('basket', basket)
-}
-
 export interface FetchInfoPayload {
   slug: string
   additionalParams: AdditionalParams
@@ -59,7 +50,8 @@ export const UnitModule = withFields({
       const unit = await UnitApi.index(slug, address, additionalParams)
       // A load overtaken by one for a newer address leaves the store and the basket alone.
       if (isCurrent && !isCurrent()) return unit
-      refreshStoredBasket(unit)
+      // The basket's copy of the unit follows, so its prices and terms are those just loaded.
+      commit('BasketModule/commitBasketUnit', unit, { root: true })
       commit('commitUnit', unit)
       return unit
     },

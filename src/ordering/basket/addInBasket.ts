@@ -1,5 +1,5 @@
 // Adding a good from the product sheet, under the rule that the basket holds one unit's goods.
-import { shellState } from '@/core/shell'
+import { plainCopy } from '@/core/plainCopy'
 import type { Good, Unit } from '@/menu/unit/types'
 import type { BasketService } from './BasketService'
 import { lineKey } from './lineKey'
@@ -24,14 +24,15 @@ export async function addInBasket(
   product.sign = unit.currency?.sign ?? ''
   product.toppings = (product.toppings ?? []).filter((topping) => topping.isActive === true)
 
-  const entry = basketService.getBasket()
+  const stored = basketService.getBasket()
   const freshEntry = () => ({ id: unit.id as number, unit, items: [{ good: product, count }] })
-  if (!entry) {
+  if (!stored) {
     basketService.saveBasket(freshEntry())
-    shellState.countGoodsInBasket += count
     return 'added'
   }
-  if (String(entry.id) === String(unit.id)) {
+  if (String(stored.id) === String(unit.id)) {
+    // Changed on a copy: the store's own record changes only in its commit.
+    const entry = plainCopy(stored)
     const same = entry.items.filter(
       (item) => item.good.id === product.id && item.good.uip === product.uip,
     )
@@ -43,12 +44,9 @@ export async function addInBasket(
       entry.items.push({ good: product, count })
     }
     basketService.saveBasket(entry)
-    shellState.countGoodsInBasket += count
     return 'added'
   }
   if (!(await confirm())) return 'kept'
-  basketService.clear()
   basketService.saveBasket(freshEntry())
-  shellState.countGoodsInBasket = count
   return 'replaced'
 }

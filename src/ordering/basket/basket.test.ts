@@ -1,17 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { shellState } from '@/core/shell'
+import { createTestStore } from '@/app/testStore'
 import { storage } from '@/core/storage'
+import type { AppStore } from '@/core/store/useStore'
 import { addInBasket } from './addInBasket'
 import { BasketService } from './BasketService'
 import { DeliveryPriceCalculator } from './DeliveryPriceCalculator'
 import { lineKey } from './lineKey'
 import { good, topping, unit } from '@/menu/unit/testRecords'
 
-const service = new BasketService()
+let store: AppStore
+let service: BasketService
+const badge = () => store.getters['BasketModule/countGoodsInBasket']
 
 beforeEach(() => {
   localStorage.clear()
-  shellState.countGoodsInBasket = 0
+  store = createTestStore()
+  service = new BasketService(store)
 })
 
 describe('delivery price', () => {
@@ -106,7 +110,7 @@ describe('adding to the basket', () => {
     expect(entry.items[0].good.name).toBe('Борщ новый')
     expect(entry.items[1].good.toppings).toEqual([topping(3, 30)])
     expect(entry.items[1].good.sign).toBe('₽')
-    expect(shellState.countGoodsInBasket).toBe(6)
+    expect(badge()).toBe(6)
   })
 
   it('asks before replacing another unit basket', async () => {
@@ -119,7 +123,7 @@ describe('adding to the basket', () => {
     )
     expect(stop).toHaveBeenCalledOnce()
     expect(localStorage.getItem('basket')).toBe(before)
-    expect(shellState.countGoodsInBasket).toBe(4)
+    expect(badge()).toBe(4)
 
     const allow = async () => true
     expect(await addInBasket(service, { unit: unit(), product: good(), count: 3 }, allow)).toBe(
@@ -127,7 +131,7 @@ describe('adding to the basket', () => {
     )
     expect(service.getBasket()!.id).toBe(1)
     expect(service.getBasket()!.items).toHaveLength(1)
-    expect(shellState.countGoodsInBasket).toBe(3)
+    expect(badge()).toBe(3)
   })
 
   it('treats a unit id given as text as the same unit', async () => {
@@ -152,8 +156,10 @@ describe('count changes', () => {
 
   it('plus and minus change the count; minus to zero takes the line out', () => {
     seed()
-    expect(service.changeCount('13:', 1)).toBe(4)
-    expect(service.changeCount('12:', -1)).toBe(3)
+    service.changeCount('13:', 1)
+    expect(badge()).toBe(4)
+    service.changeCount('12:', -1)
+    expect(badge()).toBe(3)
     const entry = service.getBasket()!
     expect(entry.items.map((item) => item.good.uip)).toEqual(['13:'])
     expect(entry.unit.name).toBe('Кухня')
@@ -163,7 +169,8 @@ describe('count changes', () => {
     seed()
     service.changeCount('12:', -1)
     service.changeCount('13:', -1)
-    expect(service.changeCount('13:', -1)).toBe(0)
+    service.changeCount('13:', -1)
+    expect(badge()).toBe(0)
     expect(storage.has('basket')).toBe(false)
   })
 

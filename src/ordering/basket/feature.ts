@@ -1,6 +1,7 @@
 import type { Feature } from '@/core/feature'
 import { BasketModule } from './BasketModule'
 import type { BasketService } from './BasketService'
+import { basketStoragePlugin } from './storedBasket'
 
 declare module '@/core/services' {
   interface AppServices {
@@ -10,4 +11,5 @@ declare module '@/core/services' {
 
 export const feature: Feature = {
   storeModules: { BasketModule },
+  storePlugins: [basketStoragePlugin],
 }

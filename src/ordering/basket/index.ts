@@ -1,6 +1,7 @@
 export * from './types'
 export { lineKey } from './lineKey'
-export { BasketService, lineTotal } from './BasketService'
+export { BasketService } from './BasketService'
+export { countGoods, goodsTotal, lineTotal } from './lines'
 export { DeliveryPriceCalculator, deliveryPriceCalculator } from './DeliveryPriceCalculator'
 export { addInBasket, type ConfirmClear, type AddInBasketResult } from './addInBasket'
 export { BasketModule, type BasketState } from './BasketModule'

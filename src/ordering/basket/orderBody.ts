@@ -1,4 +1,4 @@
-// The order request body, built from the stored basket and the order form's values. Field order
+// The order request body, built from the basket and the order form's values. Field order
 // is the wire order the service documents; optional fields are left out, never sent as null.
 
 export type PaidTypeValue = 'cash' | 'cardOnline' | 'cardCourier' | 'transaction'

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestStore } from '@/app/testStore'
 import { apiClient } from '@/core/api'
 import { createFakeBridge, setBridge } from '@/core/platform'
 import type { Address } from '@/account/profile/types'
 import type { Unit } from '@/menu/unit/types'
-import { NoBasketError, sendOrder, type SendOrderPayload } from './sendOrder'
+import { NoBasketError, type SendOrderPayload } from './sendOrder'
 
 const unit = { id: 7, address: 'Баумана, 7', isPreOrder: false, auctionId: null } as Unit
 
@@ -34,7 +35,7 @@ describe('the order request', () => {
       data: { data: { order: { id: 5, number: 1052, payment: 'card_online' }, pay_url: 'x' } },
     })
     try {
-      const answer = await sendOrder(null, payload)
+      const answer = await createTestStore().dispatch('BasketModule/sendOrder', payload)
       expect(answer).toEqual({
         order: { id: 5, number: 1052, payment: 'card_online' },
         pay_url: 'x',
@@ -59,7 +60,9 @@ describe('the order request', () => {
 
   it('sends nothing without a stored basket', async () => {
     const post = vi.spyOn(apiClient, 'post')
-    await expect(sendOrder(null, payload)).rejects.toBeInstanceOf(NoBasketError)
+    await expect(
+      createTestStore().dispatch('BasketModule/sendOrder', payload),
+    ).rejects.toBeInstanceOf(NoBasketError)
     expect(post).not.toHaveBeenCalled()
   })
 })

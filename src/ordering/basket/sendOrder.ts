@@ -1,8 +1,7 @@
-// The order request: the stored basket plus the order form's choices, posted for the basket's
+// The order request: the basket plus the order form's choices, posted for the basket's
 // unit. The basket itself is left alone here; the caller removes it once the service confirmed.
 import { apiClient, type Envelope } from '@/core/api'
 import { appTypeOf, bridge } from '@/core/platform'
-import { storage } from '@/core/storage'
 import type { Address } from '@/account/profile/types'
 import type { Unit } from '@/menu/unit/types'
 import {
@@ -12,6 +11,7 @@ import {
   type PaidType,
   type PickedDate,
 } from './orderBody'
+import type { BasketRecord } from './types'
 
 export interface SendOrderPayload {
   /** The client's active address, as the address save returned it. */
@@ -48,10 +48,10 @@ export class NoBasketError extends Error {
 }
 
 export async function sendOrder(
-  _context: unknown,
+  { state }: { state: { basket: BasketRecord } },
   payload: SendOrderPayload,
 ): Promise<OrderAnswer> {
-  const entry = storage.readJson('basket')?.[0]
+  const entry = state.basket[0]
   if (!entry) throw new NoBasketError()
   const unit = payload.unit as OrderUnit
   const body = buildOrderBody({

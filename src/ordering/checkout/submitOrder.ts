@@ -7,12 +7,12 @@ import { escapeHtml } from '@/core/escapeHtml'
 import { closeBasketSheet } from '@/core/basketSheet'
 import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
+import { plainCopy } from '@/core/plainCopy'
 import { useServices } from '@/core/services'
-import { shellState, useShell } from '@/core/shell'
+import { useShell } from '@/core/shell'
 import type { AppStore } from '@/core/store/useStore'
 import type { Address, Profile } from '@/account/profile/types'
-import type { Unit } from '@/menu/unit/types'
-import type { OrderAnswer, SendOrderPayload } from '@/ordering/basket/sendOrder'
+import { NoBasketError, type OrderAnswer, type SendOrderPayload } from '@/ordering/basket/sendOrder'
 import type { OrderFormValues } from './orderFormState'
 import { openPaymentPage, PaymentPageError } from './PaymentPageOpener'
 import { showOrderResult } from './popupState'
@@ -23,10 +23,6 @@ export class NoOrderInAnswerError extends Error {
     super('the order answer carries no order')
     this.name = 'NoOrderInAnswerError'
   }
-}
-
-function plainCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T
 }
 
 function showFailure(failure: unknown): void {
@@ -45,7 +41,6 @@ function activeAddressOf(profile: Profile | null | undefined, fallback: Address)
 
 function removeBasket(): void {
   useServices().basketService.clear()
-  shellState.countGoodsInBasket = 0
 }
 
 async function runPayment(url: string, answer: OrderAnswer): Promise<void> {
@@ -70,7 +65,7 @@ async function runPayment(url: string, answer: OrderAnswer): Promise<void> {
 
 /** Sends the order the form describes; completes once the order's outcome is shown. */
 export async function submitOrder(store: AppStore, form: OrderFormValues): Promise<void> {
-  const { authService, basketService } = useServices()
+  const { authService } = useServices()
   const shell = useShell()
   f7.preloader.show()
   let answer: OrderAnswer
@@ -83,7 +78,8 @@ export async function submitOrder(store: AppStore, form: OrderFormValues): Promi
       formAddress,
     )
     const address = activeAddressOf(saved, formAddress)
-    const unit = basketService.getUnit() as Unit
+    const unit = store.getters['BasketModule/basketUnit']
+    if (!unit) throw new NoBasketError()
     authService.saveAddressInLocalStorage(address as unknown as Record<string, unknown>)
     const payload: SendOrderPayload = {
       address,

@@ -1,5 +1,4 @@
 import type { Feature } from '@/core/feature'
-import { PHistoryModule } from './PHistoryModule'
 
 export const feature: Feature = {
   historyRoutes: [
@@ -10,6 +9,5 @@ export const feature: Feature = {
       asyncComponent: () => import('./OrderPage.vue'),
     },
   ],
-  storeModules: { PHistoryModule },
   onDemand: { OrderRateSheet: () => import('./OrderRateSheet.vue') },
 }

@@ -187,7 +187,7 @@ describe('repeatBasket', () => {
   })
 
   it('replaces another unit’s stored basket without asking, and keeps an open popup', async () => {
-    const basketService = new BasketService()
+    const basketService = new BasketService(createTestStore())
     basketService.saveBasket({
       id: 99,
       unit: unit({ id: 99 }),

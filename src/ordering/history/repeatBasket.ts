@@ -28,7 +28,7 @@ export function repeatLines(order: OrderDetail, unit: Unit): BasketItem[] {
 }
 
 /**
- * Replaces the stored basket, whoever's it was, with the order's lines and opens the basket
+ * Replaces the basket, whoever's it was, with the order's lines and opens the basket
  * popup. Resolves false when nothing changed: no unit in the settings, the unit failed to load,
  * or an order without lines (a basket always holds at least one).
  */

@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { apiClient } from '@/core/api'
 import { buildSettings } from '@/core/config'
 import { i18n } from '@/core/i18n'
+import { registerLinks } from '@/core/links'
 import { registerServices } from '@/core/services'
 import { AuthService } from '@/core/session/AuthService'
 import { AppService } from '@/core/settings/AppService'
@@ -11,7 +12,13 @@ import { setOnDemandContext, registerOnDemandScreen } from '@/core/sheets/onDema
 import { storeKey } from '@/core/store/useStore'
 import { UnitsService } from '@/core/units/UnitsService'
 import { AddressService } from '@/account/profile'
-import { BasketService } from '@/ordering/basket'
+import { reloadUnit } from '@/menu/unit/unitReload'
+import { addInBasket, BasketService } from '@/ordering/basket'
+import {
+  closeBasketSheet,
+  dropUnitPageLift,
+  openBasketSheet,
+} from '@/ordering/checkout/basketSheet'
 import App from './App.vue'
 import { features } from './features'
 import { registerKit, withKitExtras } from './kit'
@@ -36,15 +43,23 @@ askSettingsEarly(authService)
 const store = createAppStore()
 
 // 6. The app-wide services, one each for the life of the app.
+const basketService = new BasketService(store)
 registerServices({
   appService: new AppService(),
   authService,
   addressService: new AddressService(),
   unitsService: new UnitsService(),
-  basketService: new BasketService(store),
+  basketService,
 })
 
-// 7. The screens other subsystems open by name.
+// 7. What a subsystem needs from one it may not import, and the screens they open by name.
+registerLinks({
+  addToBasket: (input, confirm) => addInBasket(basketService, input, confirm),
+  openBasketSheet,
+  closeBasketSheet,
+  dropUnitPageLift,
+  reloadUnit,
+})
 for (const feature of features) {
   for (const [name, loader] of Object.entries(feature.onDemand ?? {})) {
     registerOnDemandScreen(name, withKitExtras(loader))

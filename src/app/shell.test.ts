@@ -15,7 +15,7 @@ const basketSheet = vi.hoisted(() => ({
   isBasketSheetOpen: vi.fn(() => false),
 }))
 vi.mock('framework7-vue', () => ({ f7: kit }))
-vi.mock('@/core/basketSheet', () => basketSheet)
+vi.mock('@/ordering/checkout/basketSheet', () => basketSheet)
 
 const { createShellOperations } = await import('./shellOperations')
 

@@ -2,7 +2,7 @@
 // gate, the basket popup, the app-wide sheets that a tab switch closes, and the toolbar.
 import { f7 } from 'framework7-vue'
 import type { Router } from 'framework7/types'
-import { closeBasketSheet, openBasketSheet } from '@/core/basketSheet'
+import { closeBasketSheet, openBasketSheet } from '@/ordering/checkout/basketSheet'
 import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
 import { shellState, type ShellOperations, type ToolbarLink } from '@/core/shell'
@@ -173,9 +173,6 @@ export function createShellOperations(deps: ShellDependencies) {
     basketPopupRouter,
     resetMainViewToRoot,
     openSignIn,
-    // Provided later by the sign-in screen and the unit page.
-    forgetSignInPhone: () => undefined,
-    reloadUnit: () => Promise.resolve(),
   }
 
   return {

@@ -1,12 +1,7 @@
 // The shell's state and operations as the screens see them. The shell (app/App.vue) registers
 // its operations at mount; screens call them through `useShell()` and never import app/.
 import { reactive } from 'vue'
-
-export interface BasketSheetHandle {
-  viewDidLoad(): Promise<void>
-  CALCULATE_PRICES(): Promise<void>
-  HANDLER_SUBMIT(): Promise<void>
-}
+import type { Router } from 'framework7/types'
 
 export type ToolbarLink = 'main' | 'history' | 'basket' | 'profile'
 
@@ -14,8 +9,6 @@ export type ToolbarLink = 'main' | 'history' | 'basket' | 'profile'
 export const shellState = reactive({
   /** While true the map picker is part of the layout. */
   isAppMapSheet: false,
-  /** The open basket sheet, or null. */
-  basketSheetInstance: null as BasketSheetHandle | null,
   /** The toolbar link carrying the active mark, or null while none does. */
   activeLink: 'main' as ToolbarLink | null,
 })
@@ -36,33 +29,20 @@ export interface ShellOperations {
   /** Fade-in at once. */
   showToolbar(): void
   /** The router of the basket popup's inner view while it is open, else null. */
-  basketPopupRouter(): import('framework7/types').Router.Router | null
+  basketPopupRouter(): Router.Router | null
   /** Resets the main view's history to the unit page "/". */
   resetMainViewToRoot(): void
   /** Opens the sign-in screen (for a user without a stored token). */
   openSignIn(): void
-  /** The account deletion empties it so the next sign-in asks for a new session. */
-  forgetSignInPhone(): void
-  /** The unit page's reload of its unit (the account deletion calls it). */
-  reloadUnit(): Promise<void>
 }
 
 let operations: ShellOperations | null = null
-const lateOperations: Partial<ShellOperations> = {}
 
 export function registerShell(shell: ShellOperations): void {
   operations = shell
 }
 
-/** Lets a screen that lives inside the shell provide one operation (the unit page's reload). */
-export function provideShellOperation<K extends keyof ShellOperations>(
-  name: K,
-  implementation: ShellOperations[K],
-): void {
-  lateOperations[name] = implementation
-}
-
 export function useShell(): ShellOperations {
   if (!operations) throw new Error('the shell is used before it was shown')
-  return { ...operations, ...lateOperations } as ShellOperations
+  return operations
 }

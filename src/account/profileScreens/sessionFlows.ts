@@ -2,14 +2,23 @@
 // the shell and the kit's dialogs.
 import { f7 } from 'framework7-vue'
 import { t } from '@/core/i18n'
+import { useLinks } from '@/core/links'
 import { useServices } from '@/core/services'
 import { useShell } from '@/core/shell'
 import { storage } from '@/core/storage'
 import type { AppStore } from '@/core/store/useStore'
 import { profileApi } from '@/account/profile'
+import { forgetSignInPhone } from '@/account/signin/signInPhone'
 import { deleteAccount, type DeleteOutcome } from './deleteAccount'
 import { askYesNo, overlay, tell } from './dialogs'
 import { signOut, type SessionEndDeps } from './signOut'
+
+declare module '@/core/links' {
+  interface AppLinks {
+    /** The unit page loads its unit again (after the account deletion). */
+    reloadUnit(): Promise<void>
+  }
+}
 
 function sessionEnd(store: AppStore): SessionEndDeps {
   const { authService } = useServices()
@@ -48,7 +57,7 @@ export function runDeleteAccount(store: AppStore): Promise<DeleteOutcome> {
       if (!address) return
       storage.writeJson('address', { ...address, isActive: true, id: null })
     },
-    reloadUnit: () => shell.reloadUnit(),
+    reloadUnit: () => useLinks().reloadUnit(),
     discharge: () => store.dispatch('ProfileModule/dischargeModuleData'),
     backProfileView: () => {
       const view = f7.views.get('#view-profile')
@@ -56,6 +65,6 @@ export function runDeleteAccount(store: AppStore): Promise<DeleteOutcome> {
     },
     openMainView: () => shell.openMainView(),
     showToolbar: () => shell.showToolbar(),
-    forgetSignInPhone: () => shell.forgetSignInPhone(),
+    forgetSignInPhone,
   })
 }

@@ -1,8 +1,24 @@
 import { f7 } from 'framework7-vue'
 import { t } from '@/core/i18n'
+import type { AppLinks } from '@/core/links'
 import type { AppStore } from '@/core/store/useStore'
-import { addInBasket, type AddInBasketResult, type BasketService } from '@/ordering/basket'
 import type { Good, Unit } from '@/menu/unit/types'
+
+/** What became of a good handed to the basket: "kept" when the user kept another unit's basket. */
+export type AddInBasketResult = 'added' | 'replaced' | 'kept'
+
+declare module '@/core/links' {
+  interface AppLinks {
+    /**
+     * The basket takes a good the product sheet prepared, under its one-unit rule; `confirm`
+     * asks whether another unit's basket may be emptied (true: the user allows it).
+     */
+    addToBasket(
+      input: { unit: Unit; product: Good; count: number },
+      confirm: () => Promise<boolean>,
+    ): Promise<AddInBasketResult>
+  }
+}
 
 /** The one-unit dialog: "Стоп" keeps the other basket, "Давайте" replaces it. */
 export function confirmClearBasket(): Promise<boolean> {
@@ -23,7 +39,7 @@ export function confirmClearBasket(): Promise<boolean> {
 export class ProductSheetController {
   constructor(
     private readonly store: AppStore,
-    private readonly basketService: BasketService,
+    private readonly addToBasket: AppLinks['addToBasket'],
   ) {}
 
   fetchProduct(unitID: number | string, productID: number | string): Promise<Good | null> {
@@ -31,7 +47,7 @@ export class ProductSheetController {
   }
 
   addInBasket(unit: Unit, product: Good, count: number): Promise<AddInBasketResult> {
-    return addInBasket(this.basketService, { unit, product, count }, confirmClearBasket)
+    return this.addToBasket({ unit, product, count }, confirmClearBasket)
   }
 
   resetStore(): void {}

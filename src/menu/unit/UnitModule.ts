@@ -48,10 +48,8 @@ export const UnitModule = withFields({
     ): Promise<Unit> {
       const address = rootGetters['AddressModule/getField']('address') as AddressPoint
       const unit = await UnitApi.index(slug, address, additionalParams)
-      // A load overtaken by one for a newer address leaves the store and the basket alone.
+      // A load overtaken by one for a newer address leaves the store (and so the basket) alone.
       if (isCurrent && !isCurrent()) return unit
-      // The basket's copy of the unit follows, so its prices and terms are those just loaded.
-      commit('BasketModule/commitBasketUnit', unit, { root: true })
       commit('commitUnit', unit)
       return unit
     },

@@ -1,21 +1,30 @@
-// The basket sheet over the unit page: shown while a basket is stored.
+// The basket sheet over the unit page: shown while a basket is stored. The sheet is the basket
+// screens' own; the app links its operations here.
 import { f7 } from 'framework7-vue'
-import { closeBasketSheet, openBasketSheet } from '@/core/basketSheet'
 import { escapeHtml } from '@/core/escapeHtml'
 import { t } from '@/core/i18n'
+import { useLinks } from '@/core/links'
 import { debugLog } from '@/core/log'
 import { ScreenLoadError } from '@/core/sheets/onDemand'
-import { useServices } from '@/core/services'
+import type { AppStore } from '@/core/store/useStore'
 
-export const ON_UNIT_PAGE_CLASS = 'basket-sheet-on-unit-page'
+declare module '@/core/links' {
+  interface AppLinks {
+    /** The basket sheet: opened (lifted above the tab bar on the unit page) and closed. */
+    openBasketSheet(options: { onUnitPage: boolean }): Promise<void>
+    closeBasketSheet(): void
+    /** Lets the sheet down to the bottom once the unit page is out of sight. */
+    dropUnitPageLift(): void
+  }
+}
 
-export function hasBasket(): boolean {
-  return useServices().basketService.getBasket() !== null
+export function hasBasket(store: AppStore): boolean {
+  return store.getters['BasketModule/basketEntry'] !== null
 }
 
 export async function OPEN_BASKET_SHEET(): Promise<void> {
   try {
-    await openBasketSheet({ onUnitPage: true })
+    await useLinks().openBasketSheet({ onUnitPage: true })
   } catch (cause) {
     // A failed screen load carries the catalogue's text; the kit's dialog reads HTML.
     const text =
@@ -28,18 +37,15 @@ export async function OPEN_BASKET_SHEET(): Promise<void> {
   }
 }
 
-export function CLOSE_BASKET_SHEET(): void {
-  if (!hasBasket()) return
+export function CLOSE_BASKET_SHEET(store: AppStore): void {
+  if (!hasBasket(store)) return
   try {
-    closeBasketSheet()
+    useLinks().closeBasketSheet()
   } catch (cause) {
     debugLog('the basket sheet did not close', cause)
   }
 }
 
-/** Once the page is out of sight the sheet no longer needs lifting above the tab bar. */
 export function dropUnitPageLift(): void {
-  document
-    .querySelectorAll(`.${ON_UNIT_PAGE_CLASS}`)
-    .forEach((element) => element.classList.remove(ON_UNIT_PAGE_CLASS))
+  useLinks().dropUnitPageLift()
 }

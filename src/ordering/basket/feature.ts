@@ -2,6 +2,7 @@ import type { Feature } from '@/core/feature'
 import { BasketModule } from './BasketModule'
 import type { BasketService } from './BasketService'
 import { basketStoragePlugin } from './storedBasket'
+import { basketUnitFollower } from './unitFollower'
 
 declare module '@/core/services' {
   interface AppServices {
@@ -11,5 +12,5 @@ declare module '@/core/services' {
 
 export const feature: Feature = {
   storeModules: { BasketModule },
-  storePlugins: [basketStoragePlugin],
+  storePlugins: [basketStoragePlugin, basketUnitFollower],
 }

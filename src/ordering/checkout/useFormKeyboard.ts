@@ -2,12 +2,12 @@
 // keyboard room; they come back once no field of the form holds the focus.
 import { onBeforeUnmount, type Ref } from 'vue'
 import { f7 } from 'framework7-vue'
-import { closeBasketSheet, openBasketSheet } from '@/core/basketSheet'
 import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
 import { bridge } from '@/core/platform'
 import { useServices } from '@/core/services'
 import { useShell } from '@/core/shell'
+import { closeBasketSheet, openBasketSheet } from './basketSheet'
 
 /** After a field loses focus, how long to wait for another field to take it. */
 export const REFOCUS_WAIT_MS = 300

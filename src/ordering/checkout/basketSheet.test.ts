@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { shellState } from './shell'
-import { ScreenLoadError } from './sheets/onDemand'
+import { ScreenLoadError } from '@/core/sheets/onDemand'
 
 const screens: { open: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }[] = []
 const unmounts: ReturnType<typeof vi.fn>[] = []
@@ -8,8 +7,8 @@ let props: Record<string, unknown>[] = []
 let failNext = false
 let loadGate: Promise<void> = Promise.resolve()
 
-vi.mock('./sheets/onDemand', async (original) => ({
-  ...(await original<typeof import('./sheets/onDemand')>()),
+vi.mock('@/core/sheets/onDemand', async (original) => ({
+  ...(await original<typeof import('@/core/sheets/onDemand')>()),
   mountOnDemand: vi.fn(async (_name: string, _holder: string, given: Record<string, unknown>) => {
     await loadGate
     if (failNext) throw new ScreenLoadError()
@@ -22,7 +21,8 @@ vi.mock('./sheets/onDemand', async (original) => ({
   }),
 }))
 
-const { closeBasketSheet, isBasketSheetOpen, openBasketSheet } = await import('./basketSheet')
+const { basketSheetInstance, closeBasketSheet, isBasketSheetOpen, openBasketSheet } =
+  await import('./basketSheet')
 
 describe('the basket sheet', () => {
   beforeEach(() => {
@@ -39,12 +39,12 @@ describe('the basket sheet', () => {
     await openBasketSheet()
     expect(screens).toHaveLength(1)
     expect(screens[0].open).toHaveBeenCalledOnce()
-    expect(shellState.basketSheetInstance).toBe(screens[0])
+    expect(basketSheetInstance()).toBe(screens[0])
     expect(isBasketSheetOpen()).toBe(true)
 
     closeBasketSheet()
     expect(screens[0].close).toHaveBeenCalledOnce()
-    expect(shellState.basketSheetInstance).toBeNull()
+    expect(basketSheetInstance()).toBeNull()
     ;(props[0].onClosed as () => void)()
     expect(unmounts[0]).toHaveBeenCalledOnce()
   })
@@ -55,7 +55,7 @@ describe('the basket sheet', () => {
     await openBasketSheet()
     ;(props[0].onClosed as () => void)()
     expect(unmounts[0]).not.toHaveBeenCalled()
-    expect(shellState.basketSheetInstance).toBe(screens[1])
+    expect(basketSheetInstance()).toBe(screens[1])
   })
 
   it('does not open a sheet closed while its screen was loading', async () => {

@@ -1,8 +1,14 @@
 // The one basket sheet over the screens. Any screen opens and closes it through these, each only
-// while a basket is stored. Its screen is registered on demand as 'BacketSheet'.
-import { markRaw } from 'vue'
-import { shellState, type BasketSheetHandle } from './shell'
-import { mountOnDemand, type MountedScreen } from './sheets/onDemand'
+// while a basket is stored (screens of other subsystems through the links the app wires). Its
+// screen is registered on demand as 'BacketSheet'.
+import { mountOnDemand, type MountedScreen } from '@/core/sheets/onDemand'
+
+/** What other screens call on the open basket sheet. */
+export interface BasketSheetHandle {
+  viewDidLoad(): Promise<void>
+  CALCULATE_PRICES(): Promise<void>
+  HANDLER_SUBMIT(): Promise<void>
+}
 
 export interface OpenBasketSheetOptions {
   /** Lifts the sheet above the tab bar on the unit page ("basket-sheet-on-unit-page"). */
@@ -26,11 +32,6 @@ let generation = 0
 
 function place(element: HTMLElement | null | undefined, onUnitPage: boolean): void {
   element?.classList?.toggle(ON_UNIT_PAGE_CLASS, onUnitPage)
-}
-
-function forget(): void {
-  current = null
-  shellState.basketSheetInstance = null
 }
 
 /**
@@ -61,7 +62,7 @@ export async function openBasketSheet(options: OpenBasketSheetOptions = {}): Pro
       },
       onClosed: () => {
         // The kit reports the end of the closing animation; a newer sheet may own the holder.
-        if (generation === mine) forget()
+        if (generation === mine) current = null
         if (generation === mine || generation === mine + 1) mounted.unmount()
       },
     })
@@ -72,7 +73,6 @@ export async function openBasketSheet(options: OpenBasketSheetOptions = {}): Pro
     }
     const screen = { ...mounted, instance: handle ?? mounted.instance }
     current = screen
-    shellState.basketSheetInstance = markRaw(screen.instance)
     place(screen.element, onUnitPage)
     screen.instance.open()
   })()
@@ -91,10 +91,22 @@ export function closeBasketSheet(): void {
   const screen = current
   if (!screen) return
   generation++
-  forget()
+  current = null
   screen.instance.close()
 }
 
 export function isBasketSheetOpen(): boolean {
   return current !== null
+}
+
+/** The open basket sheet, or null. */
+export function basketSheetInstance(): BasketSheetHandle | null {
+  return current?.instance ?? null
+}
+
+/** Once the unit page is out of sight the sheet no longer needs lifting above the tab bar. */
+export function dropUnitPageLift(): void {
+  document
+    .querySelectorAll(`.${ON_UNIT_PAGE_CLASS}`)
+    .forEach((element) => element.classList.remove(ON_UNIT_PAGE_CLASS))
 }

@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
+import { layerRules } from './eslint.layers.js'
 
 export default tseslint.config(
   {
@@ -36,5 +37,6 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'scripts/**/*.js', 'tests/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
+  ...layerRules,
   prettier,
 )

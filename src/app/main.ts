@@ -11,14 +11,15 @@ import { AppService } from '@/core/settings/AppService'
 import { setOnDemandContext, registerOnDemandScreen } from '@/core/sheets/onDemand'
 import { storeKey } from '@/core/store/useStore'
 import { UnitsService } from '@/core/units/UnitsService'
-import { AddressService } from '@/account/profile'
-import { reloadUnit } from '@/menu/unit/unitReload'
-import { addInBasket, BasketService } from '@/ordering/basket'
+import { AddressService } from '@/account'
+import { reloadUnit } from '@/menu'
 import {
+  addInBasket,
+  BasketService,
   closeBasketSheet,
   dropUnitPageLift,
   openBasketSheet,
-} from '@/ordering/checkout/basketSheet'
+} from '@/ordering'
 import App from './App.vue'
 import { features } from './features'
 import { registerKit, withKitExtras } from './kit'

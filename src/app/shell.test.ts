@@ -15,7 +15,7 @@ const basketSheet = vi.hoisted(() => ({
   isBasketSheetOpen: vi.fn(() => false),
 }))
 vi.mock('framework7-vue', () => ({ f7: kit }))
-vi.mock('@/ordering/checkout/basketSheet', () => basketSheet)
+vi.mock('@/ordering', () => basketSheet)
 
 const { createShellOperations } = await import('./shellOperations')
 

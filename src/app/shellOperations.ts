@@ -2,7 +2,7 @@
 // gate, the basket popup, the app-wide sheets that a tab switch closes, and the toolbar.
 import { f7 } from 'framework7-vue'
 import type { Router } from 'framework7/types'
-import { closeBasketSheet, openBasketSheet } from '@/ordering/checkout/basketSheet'
+import { closeBasketSheet, openBasketSheet } from '@/ordering'
 import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
 import { shellState, type ShellOperations, type ToolbarLink } from '@/core/shell'

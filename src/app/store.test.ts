@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest'
-import type { Address, Profile } from '@/account/profile'
+import type { Address, Profile } from '@/account'
 import type { Feature } from '@/core/feature'
 import { createStore } from 'vuex'
 import { globalModules } from './storeModules'

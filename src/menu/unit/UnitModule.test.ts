@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore } from '@/app/testStore'
-import { emptyAddress } from '@/account/profile'
+import { emptyAddress } from '@/account'
 import { ApiError, apiClient } from '@/core/api'
 import type { AppStore } from '@/core/store/useStore'
 import { unit as unitOf } from './testRecords'

@@ -2,7 +2,7 @@
 // written back by `basketStoragePlugin` after every change. The badge count is derived from it.
 import { plainCopy } from '@/core/plainCopy'
 import { withFields } from '@/core/store/fields'
-import type { DeliveryArea, Unit } from '@/menu/unit/types'
+import type { DeliveryArea, Unit } from '@/menu'
 import { countGoods } from './lines'
 import type { DeliveryMethod } from './orderBody'
 import { sendOrder } from './sendOrder'

@@ -1,7 +1,7 @@
 // The basket's operations for the screens: each reads `BasketModule` and makes its change there
 // in one commit; the store plugin keeps the device's copy in step.
 import type { AppStore } from '@/core/store/useStore'
-import type { Unit } from '@/menu/unit/types'
+import type { Unit } from '@/menu'
 import { deliveryPriceCalculator, type DeliveryPriceCalculator } from './DeliveryPriceCalculator'
 import { goodsTotal, withCountChanged } from './lines'
 import type { BasketEntry } from './types'

@@ -1,4 +1,4 @@
-import type { Unit } from '@/menu/unit/types'
+import type { Unit } from '@/menu'
 
 type PricedUnit = Pick<Unit, 'allowPaidShipping' | 'currentArea'>
 

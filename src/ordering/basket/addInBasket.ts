@@ -1,6 +1,6 @@
 // Adding a good from the product sheet, under the rule that the basket holds one unit's goods.
 import { plainCopy } from '@/core/plainCopy'
-import type { Good, Unit } from '@/menu/unit/types'
+import type { Good, Unit } from '@/menu'
 import type { BasketService } from './BasketService'
 import { lineKey } from './lineKey'
 

@@ -6,7 +6,7 @@ import { addInBasket } from './addInBasket'
 import { BasketService } from './BasketService'
 import { DeliveryPriceCalculator } from './DeliveryPriceCalculator'
 import { lineKey } from './lineKey'
-import { good, topping, unit } from '@/menu/unit/testRecords'
+import { good, topping, unit } from '@/menu/testing'
 
 let store: AppStore
 let service: BasketService

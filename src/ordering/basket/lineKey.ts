@@ -1,4 +1,4 @@
-import type { Good } from '@/menu/unit/types'
+import type { Good } from '@/menu'
 
 const TOPPING_SEPARATOR = ','
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore } from '@/app/testStore'
 import { apiClient } from '@/core/api'
 import { createFakeBridge, setBridge } from '@/core/platform'
-import type { Address } from '@/account/profile/types'
-import type { Unit } from '@/menu/unit/types'
+import type { Address } from '@/account'
+import type { Unit } from '@/menu'
 import { NoBasketError, type SendOrderPayload } from './sendOrder'
 
 const unit = { id: 7, address: 'Баумана, 7', isPreOrder: false, auctionId: null } as Unit

@@ -2,8 +2,8 @@
 // unit. The basket itself is left alone here; the caller removes it once the service confirmed.
 import { apiClient, type Envelope } from '@/core/api'
 import { appTypeOf, bridge } from '@/core/platform'
-import type { Address } from '@/account/profile/types'
-import type { Unit } from '@/menu/unit/types'
+import type { Address } from '@/account'
+import type { Unit } from '@/menu'
 import {
   buildOrderBody,
   type DeliveryMethod,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore } from '@/app/testStore'
-import { good, unit } from '@/menu/unit/testRecords'
+import { good, unit } from '@/menu/testing'
 import type { BasketEntry } from './types'
 
 const entry = (...counts: number[]): BasketEntry => ({

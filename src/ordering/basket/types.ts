@@ -1,4 +1,4 @@
-import type { Good, Unit } from '@/menu/unit/types'
+import type { Good, Unit } from '@/menu'
 
 export interface BasketItem {
   good: Good

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Unit } from '@/menu/unit/types'
+import type { Unit } from '@/menu'
 import { deliveryOptionText, deliveryPriceText, pickupOptionText } from './formTexts'
 
 function unit(freeDelivery: boolean, allowPaidShipping: boolean, brand: object | null = {}): Unit {

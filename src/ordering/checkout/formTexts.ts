@@ -1,5 +1,5 @@
 // What the delivery/pickup switch shows for a unit.
-import type { Unit } from '@/menu/unit/types'
+import type { Unit } from '@/menu'
 
 export const NOW_TEXT = 'Сейчас'
 

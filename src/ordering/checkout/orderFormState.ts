@@ -1,5 +1,5 @@
 // The order form shown in the basket popup, as the basket sheet's order button reads it.
-import type { Address } from '@/account/profile/types'
+import type { Address } from '@/account'
 import type { DeliveryMethod, PaidType, PickedDate } from '@/ordering/basket/orderBody'
 
 export interface OrderFormValues {

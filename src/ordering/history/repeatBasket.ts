@@ -1,7 +1,7 @@
 // "Повторить заказ": the order's lines become the basket of the app's unit, loaded afresh.
 import { debugLog } from '@/core/log'
 import type { ClientSettings } from '@/core/settings/ClientSettings'
-import type { Good, Unit } from '@/menu/unit/types'
+import type { Good, Unit } from '@/menu'
 import { lineKey, type BasketEntry, type BasketItem } from '@/ordering/basket'
 import { orderProducts } from './orderAmounts'
 import type { OrderDetail } from './types'

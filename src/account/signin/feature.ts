@@ -1,3 +1,0 @@
-import type { Feature } from '@/core/feature'
-
-export const feature: Feature = {}

@@ -1,6 +1,6 @@
 // One search of the address list: suggestions for the typed text, each geocoded at the same
 // time. Only the newest search may show its result.
-import { createLatestGuard } from './latest'
+import { createLatestGuard } from '@/core/latest'
 import { searchEntryOf, type SearchEntry } from './searchEntry'
 import type { Geocoder, Suggest } from './types'
 
@@ -14,15 +14,15 @@ export type SearchOutcome =
   | { kind: 'stale' }
 
 export function createAddressSearch(services: { suggest: Suggest; geocoder: Geocoder }) {
-  const newest = createLatestGuard()
+  const searches = createLatestGuard()
   return {
     async run(query: string): Promise<SearchOutcome> {
-      const ticket = newest.next()
+      const isNewest = searches.start()
       let outcome: SearchOutcome
       try {
         const suggestions = await services.suggest.suggest(query)
         // Overtaken already: its geocoding could change nothing.
-        if (!newest.isLatest(ticket)) return { kind: 'stale' }
+        if (!isNewest()) return { kind: 'stale' }
         if (suggestions.length === 0) {
           outcome = { kind: 'empty' }
         } else {
@@ -36,7 +36,7 @@ export function createAddressSearch(services: { suggest: Suggest; geocoder: Geoc
       } catch {
         outcome = { kind: 'failed' }
       }
-      return newest.isLatest(ticket) ? outcome : { kind: 'stale' }
+      return isNewest() ? outcome : { kind: 'stale' }
     },
   }
 }

@@ -1,9 +1,9 @@
 // Following the map: each move on both axes asks the geocoder for the new centre, and only the
 // answer to the newest question is handed on, so a slow answer for an earlier centre cannot
 // overwrite the address of the centre the user stopped at.
+import { createLatestGuard } from '@/core/latest'
 import { debugLog } from '@/core/log'
 import { shouldGeocode } from './boundsRule'
-import { createLatestGuard } from './latest'
 import type { BoundsChange, Geocoder } from './types'
 
 export interface AddressFound {
@@ -15,12 +15,12 @@ export interface AddressFound {
 }
 
 export function createMapFollower(geocoder: Geocoder, onFound: (found: AddressFound) => void) {
-  const newest = createLatestGuard()
+  const lookups = createLatestGuard()
   let stopped = false
   return {
     async onBoundsChange(change: BoundsChange): Promise<void> {
       if (stopped || !shouldGeocode(change)) return
-      const ticket = newest.next()
+      const isNewest = lookups.start()
       let answer
       try {
         answer = await geocoder.reverse(change.newCenter)
@@ -29,7 +29,7 @@ export function createMapFollower(geocoder: Geocoder, onFound: (found: AddressFo
         debugLog('the geocoder did not answer', cause)
         return
       }
-      if (stopped || !newest.isLatest(ticket)) return
+      if (stopped || !isNewest()) return
       onFound({
         name: answer?.name ?? null,
         components: answer?.components ?? {},

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ClientSettings } from '@/core/settings/ClientSettings'
-import { loadSequence, reactionTo, unitSlugOf } from './unitLoading'
+import { reactionTo, unitSlugOf } from './unitLoading'
 
 describe('an address change', () => {
   const loadedFor = { address: 'улица Баумана, 7', id: null }
@@ -44,11 +44,4 @@ describe('the unit named by the settings', () => {
   ])('%o', (value, expected) => {
     expect(unitSlugOf(value)).toEqual(expected)
   })
-})
-
-it('only the newest load stays current', () => {
-  const loads = loadSequence()
-  const first = loads.start()
-  const second = loads.start()
-  expect([first(), second()]).toEqual([false, true])
 })

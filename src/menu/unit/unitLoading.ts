@@ -35,14 +35,3 @@ export function unitSlugOf(
     return { slug: catalogType.unit.slug }
   return 'not-one-unit'
 }
-
-/** Each load asks, when its answer arrives, whether a newer one has started since. */
-export function loadSequence() {
-  let latest = 0
-  return {
-    start(): () => boolean {
-      const mine = ++latest
-      return () => mine === latest
-    },
-  }
-}

@@ -1,6 +1,7 @@
 // The history list's own page-scoped module: every entry loaded since the last reset and the
 // paging state.
 import { apiClient, camelizeKeys, type ApiClient, type Envelope } from '@/core/api'
+import { createLatestGuard } from '@/core/latest'
 import { withFields } from '@/core/store/fields'
 import { firstPageMeta, type HistoryMeta, type OrderSummary } from './types'
 
@@ -18,9 +19,9 @@ interface WireMeta {
 }
 
 export function createOrdersPageModule(client: ApiClient = apiClient) {
-  // Bumped by every reset: an answer that arrives after one belongs to the forgotten pages and
+  // Every reset starts anew: an answer that arrives after one belongs to the forgotten pages and
   // must not be appended to the fresh list (it would also move the next page past page 1).
-  let epoch = 0
+  const pages = createLatestGuard()
   return withFields({
     state: (): OrdersPageState => ({ orders: [], meta: firstPageMeta() }),
     getters: {
@@ -48,11 +49,11 @@ export function createOrdersPageModule(client: ApiClient = apiClient) {
     actions: {
       async fetchOrders({ commit, state }, refresh?: boolean): Promise<OrderSummary[]> {
         if (refresh) {
-          epoch += 1
+          pages.start()
           commit('resetOrders')
           commit('commitRefreshMetaPage')
         }
-        const sentIn = epoch
+        const isCurrent = pages.join()
         const { page, itemsPerPage } = state.meta
         const answer = await client.get<Envelope<unknown[]>>(
           `${HISTORY_PATH}?page=${page}&itemsPerPage=${itemsPerPage}`,
@@ -64,14 +65,14 @@ export function createOrdersPageModule(client: ApiClient = apiClient) {
           throw new Error('the history answer lacks its list or its paging')
         }
         const list = camelizeKeys<OrderSummary[]>(body.data)
-        if (sentIn !== epoch) return list
+        if (!isCurrent()) return list
         commit('commitOrders', list)
         commit('commitIncrementMetaPage')
         commit('commitMetaPage', camelizeKeys<WireMeta>(body.meta))
         return list
       },
       resetStore({ commit }) {
-        epoch += 1
+        pages.start()
         commit('resetOrders')
         commit('commitRefreshMetaPage')
       },

@@ -36,6 +36,7 @@ registerKit()
 // is drawn.
 const authService = new AuthService()
 apiClient.setRefreshLink(() => authService.updateToken())
+apiClient.setSessionEndLink(() => authService.endSession())
 askSettingsEarly(authService)
 
 // 4. The translator is created with its catalogue by `@/core/i18n`.

@@ -2,7 +2,7 @@
 // forgets the saved address's id and the phone of the last sign-in.
 import { delay } from '@/core/delay'
 import { debugLog } from '@/core/log'
-import { SIGN_OUT_SETTLE_MS, endSession, type SessionEndDeps } from './signOut'
+import { SIGN_OUT_SETTLE_MS, type SessionEndDeps } from './signOut'
 
 export const DELETE_QUESTION_TITLE = 'Вы действительно хотите удалить свой аккаунт?'
 export const DELETE_QUESTION_TEXT = 'Все данные будут безвозвратно удалены'
@@ -44,7 +44,12 @@ export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeleteOutc
     deps.alertFailure()
     return 'failed'
   }
-  await endSession(deps, deps.forgetStoredAddressId)
+  try {
+    deps.forgetStoredAddressId()
+  } catch (failure) {
+    debugLog('the stored address kept its id', failure)
+  }
+  await deps.endSession()
   await delay(SIGN_OUT_SETTLE_MS)
   deps.hideOverlay()
   // The unit page reloads on its own time; the rest of the flow does not wait for it.

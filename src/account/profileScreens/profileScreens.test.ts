@@ -39,47 +39,29 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('signOut', () => {
-  function deps(logout: () => Promise<unknown>, answer = true) {
+  function deps(answer = true) {
     const { steps, step } = recorder()
     const all: SignOutDeps = {
       confirm: step('confirm', () => Promise.resolve(answer)),
       showOverlay: step('show'),
       hideOverlay: step('hide'),
-      signout: step('signout', () => {
-        throw new Error('push token call failed')
-      }),
-      logout: step('logout', logout),
-      dropBearer: step('dropBearer'),
-      removeTokens: step('removeTokens'),
+      endSession: step('endSession', () => Promise.resolve()),
       discharge: step('discharge'),
       openMainView: step('main'),
     }
     return { all, steps }
   }
 
-  it.each([
-    ['succeeds', () => Promise.resolve({})],
-    ['fails', () => Promise.reject(new Error('offline'))],
-  ])('signs the device out whether the logout call %s', async (_case, logout) => {
-    const { all, steps } = deps(logout)
+  it('ends the session under the overlay, then empties the profile and shows the main tab', async () => {
+    const { all, steps } = deps()
     const done = signOut(all)
     await vi.runAllTimersAsync()
     expect(await done).toBe(true)
-    expect(steps).toEqual([
-      'confirm',
-      'show',
-      'signout',
-      'logout',
-      'removeTokens',
-      'dropBearer',
-      'hide',
-      'discharge',
-      'main',
-    ])
+    expect(steps).toEqual(['confirm', 'show', 'endSession', 'hide', 'discharge', 'main'])
   })
 
   it('does nothing on "Нет"', async () => {
-    const { all, steps } = deps(() => Promise.resolve({}), false)
+    const { all, steps } = deps(false)
     expect(await signOut(all)).toBe(false)
     expect(steps).toEqual(['confirm'])
   })
@@ -95,11 +77,8 @@ describe('deleteAccount', () => {
       hideOverlay: step('hide'),
       deleteProfile: step('delete', deleteProfile),
       alertFailure: step('alertFailure'),
-      signout: step('signout'),
       forgetStoredAddressId: step('forgetAddressId'),
-      logout: step('logout', () => Promise.reject(new Error('the session has ended'))),
-      dropBearer: step('dropBearer'),
-      removeTokens: step('removeTokens'),
+      endSession: step('endSession', () => Promise.resolve()),
       reloadUnit: step('reloadUnit', () => Promise.resolve()),
       discharge: step('discharge'),
       backProfileView: step('back'),
@@ -110,7 +89,7 @@ describe('deleteAccount', () => {
     return { all, steps }
   }
 
-  it('deletes on the service before signing out, even when the logout call then fails', async () => {
+  it('deletes on the service before it ends the session', async () => {
     const { all, steps } = deps(() => Promise.resolve(null))
     const done = deleteAccount(all)
     await vi.runAllTimersAsync()
@@ -120,11 +99,8 @@ describe('deleteAccount', () => {
       'notify',
       'show',
       'delete',
-      'signout',
       'forgetAddressId',
-      'logout',
-      'removeTokens',
-      'dropBearer',
+      'endSession',
       'hide',
       'reloadUnit',
       'discharge',

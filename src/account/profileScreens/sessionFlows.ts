@@ -25,13 +25,7 @@ function sessionEnd(store: AppStore): SessionEndDeps {
   return {
     showOverlay: overlay.show,
     hideOverlay: overlay.hide,
-    signout: () => authService.signout(),
-    logout: () => store.dispatch('ProfileModule/logoutProfile'),
-    dropBearer: () => authService.dropBearer(),
-    removeTokens: () => {
-      storage.remove('refresh_token')
-      storage.remove('token')
-    },
+    endSession: () => authService.endSession(() => store.dispatch('ProfileModule/logoutProfile')),
   }
 }
 

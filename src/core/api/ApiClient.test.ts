@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ApiClient } from './ApiClient'
 import { ApiError } from './types'
 import { fakeTransport, type FakeAnswer, type FakeHandler, type SeenRequest } from './fakeTransport'
+import { AuthService } from '../session/AuthService'
 import { storage } from '../storage'
 
 const ROOT = 'https://service.test/api/'
@@ -13,11 +14,16 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-/** A client whose refresh link rotates the pair the way the session service does. */
+/**
+ * A client whose refresh link rotates the pair the way the session service does, and whose
+ * session end is the session service's own.
+ */
 function setup(handler: FakeHandler) {
   const transport = fakeTransport(handler)
   const client = new ApiClient({ adapter: transport.adapter })
   client.configure({ root: ROOT, tenantKey: SID })
+  const session = new AuthService({ client })
+  client.setSessionEndLink(() => session.endSession())
   let refreshes = 0
   client.setRefreshLink(async () => {
     refreshes += 1

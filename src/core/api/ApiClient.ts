@@ -2,7 +2,6 @@
 // header, JSON bodies and the service's array query encoding; a 401 answer is recovered once by
 // refreshing the token pair and re-sending the request.
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios'
-import { storage } from '../storage'
 import { joinRoot, withQuery } from './query'
 import {
   ApiError,
@@ -13,6 +12,8 @@ import {
 } from './types'
 
 export type RefreshLink = () => Promise<void>
+/** The session service's end of a session, for a refresh the service refused. */
+export type SessionEndLink = () => Promise<void>
 
 interface SlotEntry {
   controller: AbortController
@@ -26,6 +27,7 @@ export class ApiClient {
   private tenantKey = ''
   private commonAuthorization: string | null = null
   private refreshLink: RefreshLink | null = null
+  private sessionEndLink: SessionEndLink | null = null
   /** One refresh for every request rejected while it runs: a rotating refresh token is spent. */
   private refreshInFlight: Promise<void> | null = null
   /** The single pending request that the next single-mode request aborts, or null. */
@@ -49,6 +51,11 @@ export class ApiClient {
   /** The `updateToken` of the session service: called on a 401 answer. */
   setRefreshLink(link: RefreshLink): void {
     this.refreshLink = link
+  }
+
+  /** The `endSession` of the session service: called when a refresh or its re-send fails. */
+  setSessionEndLink(link: SessionEndLink): void {
+    this.sessionEndLink = link
   }
 
   /** Sets the common "Authorization: Bearer <token>" header; null drops it. */
@@ -105,7 +112,7 @@ export class ApiClient {
     try {
       await this.sharedRefresh()
     } catch {
-      throw this.loseSession()
+      throw await this.loseSession()
     }
     const resent: ApiRequest = {
       ...request,
@@ -117,7 +124,7 @@ export class ApiClient {
     } catch (failure) {
       // The app aborted it itself (a newer single request): that says nothing of the session.
       if (failure instanceof ApiError && failure.kind === 'aborted') throw failure
-      throw this.loseSession()
+      throw await this.loseSession()
     }
   }
 
@@ -133,9 +140,8 @@ export class ApiClient {
     return this.refreshInFlight
   }
 
-  private loseSession(): ApiError {
-    storage.remove('token')
-    storage.remove('refresh_token')
+  private async loseSession(): Promise<ApiError> {
+    await this.sessionEndLink?.()
     return new ApiError('The session has ended', null, '', undefined, 'session')
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient } from '../api/ApiClient'
 import { fakeTransport, type FakeAnswer, type SeenRequest } from '../api/fakeTransport'
 import { createFakeBridge, type FakeBridge } from '../platform'
@@ -62,6 +62,47 @@ describe('signing in and out', () => {
     expect(paths()).toEqual([]) // no push plugin, no push call
     auth.dropBearer()
     expect(client.authorization).toBeNull()
+  })
+})
+
+describe('the end of a session', () => {
+  it.each([
+    ['the logout call succeeds', () => Promise.resolve({}), false],
+    ['the logout call fails', () => Promise.reject(new Error('offline')), false],
+    ['signout itself fails', () => Promise.resolve({}), true],
+  ])(
+    'with the logout call: push token off, the call under the old header, then neither tokens nor header, when %s',
+    async (_case, logout, signoutFails) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+      const { auth, client, requests } = setup(undefined, createFakeBridge({ kind: 'android' }))
+      await auth.signin('a', 'r')
+      if (signoutFails) {
+        vi.spyOn(auth, 'signout').mockImplementation(() => {
+          throw new Error('no push plugin')
+        })
+      }
+      const headerAtCall: (string | null)[] = []
+      await auth.endSession(() => {
+        headerAtCall.push(client.authorization)
+        return logout()
+      })
+      await settle()
+      expect(headerAtCall).toEqual(['Bearer a'])
+      const fcm = requests.filter((r) => r.url.pathname.endsWith('/mobile/client/fcm_token'))
+      expect(fcm.map((r) => r.body)).toEqual(signoutFails ? [] : [{ fcm_token: '0' }])
+      expect([storage.has('token'), storage.has('refresh_token')]).toEqual([false, false])
+      expect(client.authorization).toBeNull()
+    },
+  )
+
+  it('without one (a refused refresh): neither token, the header kept, nothing sent', async () => {
+    const { auth, client, requests } = setup(undefined, createFakeBridge({ kind: 'android' }))
+    await auth.signin('a', 'r')
+    await auth.endSession()
+    await settle()
+    expect([storage.has('token'), storage.has('refresh_token')]).toEqual([false, false])
+    expect(client.authorization).toBe('Bearer a')
+    expect(requests).toEqual([])
   })
 })
 

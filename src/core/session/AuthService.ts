@@ -1,15 +1,10 @@
 // The signed-in state of the app: the token pair in storage, the bearer header on the API client,
-// the push-token registration, the phone-and-code calls and the client-settings call.
-//
-// Sign-out, as the profile screens run it:
-//   authService.signout()                 // push token "0", "token" removed
-//   try { await logout call } finally {   // still carries the bearer header
-//     remove "refresh_token" and "token"
-//     authService.dropBearer()            // a signed-out app stops sending the old credentials
-//   }
+// the push-token registration, the phone-and-code calls and the client-settings call. Every way
+// a session ends (sign-out, account deletion, a refused refresh) goes through `endSession`.
 import { apiClient as defaultClient, type ApiClient } from '../api/ApiClient'
 import { camelizeKeys } from '../api/camelize'
-import { errorMessageOf, type Envelope } from '../api/types'
+import type { Envelope } from '../api/types'
+import { failureText } from '../failureText'
 import { t } from '../i18n'
 import { debugLog } from '../log'
 import { appTypeOf, getBridge, type Bridge } from '../platform'
@@ -103,9 +98,34 @@ export class AuthService {
     storage.remove('token')
   }
 
-  /** Drops the bearer header; the profile screens call it once the logout call has ended. */
+  /** Drops the bearer header: a signed-out app stops sending the old credentials. */
   dropBearer(): void {
     this.client.setBearer(null)
+  }
+
+  /**
+   * Ends the session on this device; both tokens are gone once it completes. Given the service's
+   * logout call (the user signs out or deletes the account), it first runs `signout` and makes
+   * the call while the bearer header still carries the token, then drops the header; a failed
+   * step stops none of the others, since the user asked to leave. Without one (the service
+   * refused the token refresh) the header keeps its last value.
+   */
+  async endSession(logout?: () => Promise<unknown>): Promise<void> {
+    if (logout) {
+      try {
+        this.signout()
+      } catch (failure) {
+        debugLog('sign-out of the session service failed', failure)
+      }
+      try {
+        await logout()
+      } catch (failure) {
+        debugLog('the logout call failed', failure)
+      }
+    }
+    storage.remove('refresh_token')
+    storage.remove('token')
+    if (logout) this.dropBearer()
   }
 
   async updateToken(): Promise<void> {
@@ -156,7 +176,7 @@ export class AuthService {
       })
       data = (answer.data as Envelope<TokenPair> | null)?.data
     } catch (failure) {
-      throw new CodeCheckError(errorMessageOf(failure) ?? t('alerts.fail_connection'))
+      throw new CodeCheckError(failureText(failure))
     }
     if (!isTokenPair(data)) throw new CodeCheckError(t('alerts.fail_connection'))
     return data

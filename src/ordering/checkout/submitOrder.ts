@@ -2,8 +2,8 @@
 // result or run the online payment. The basket is removed only once the service confirmed the
 // order, so a failure anywhere before leaves the basket and the form as they were.
 import { f7 } from 'framework7-vue'
-import { errorMessageOf } from '@/core/api'
 import { escapeHtml } from '@/core/escapeHtml'
+import { failureText } from '@/core/failureText'
 import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
 import { plainCopy } from '@/core/plainCopy'
@@ -27,8 +27,7 @@ export class NoOrderInAnswerError extends Error {
 
 function showFailure(failure: unknown): void {
   debugLog('the order was not sent', failure)
-  const message = errorMessageOf(failure)
-  const text = message ? escapeHtml(message) : t('alerts.fail_connection')
+  const text = escapeHtml(failureText(failure))
   f7.dialog.create({ title: '', text, buttons: [{ text: t('global.okey') }] }).open()
 }
 

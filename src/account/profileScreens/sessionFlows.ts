@@ -1,26 +1,12 @@
-// The sign-out and deletion flows wired to the app: the store, the session service, storage,
-// the shell and the kit's dialogs.
-import { f7 } from 'framework7-vue'
-import { t } from '@/core/i18n'
-import { useLinks } from '@/core/links'
+// The sign-out flow wired to the app: the store, the session service, the shell and the kit's
+// dialogs. The deletion flow (deletionFlow.ts) comes with its page.
 import { useServices } from '@/core/services'
 import { useShell } from '@/core/shell'
-import { storage } from '@/core/storage'
 import type { AppStore } from '@/core/store/useStore'
-import { profileApi } from '@/account/profile'
-import { forgetSignInPhone } from '@/account/signin/signInPhone'
-import { deleteAccount, type DeleteOutcome } from './deleteAccount'
-import { askYesNo, overlay, tell } from './dialogs'
+import { askYesNo, overlay } from './dialogs'
 import { signOut, type SessionEndDeps } from './signOut'
 
-declare module '@/core/links' {
-  interface AppLinks {
-    /** The unit page loads its unit again (after the account deletion). */
-    reloadUnit(): Promise<void>
-  }
-}
-
-function sessionEnd(store: AppStore): SessionEndDeps {
+export function sessionEnd(store: AppStore): SessionEndDeps {
   const { authService } = useServices()
   return {
     showOverlay: overlay.show,
@@ -35,30 +21,5 @@ export function runSignOut(store: AppStore): Promise<boolean> {
     confirm: (text) => askYesNo(text),
     discharge: () => store.dispatch('ProfileModule/dischargeModuleData'),
     openMainView: () => useShell().openMainView(),
-  })
-}
-
-export function runDeleteAccount(store: AppStore): Promise<DeleteOutcome> {
-  const shell = useShell()
-  return deleteAccount({
-    ...sessionEnd(store),
-    confirm: (text, title) => askYesNo(text, title),
-    notify: tell,
-    deleteProfile: () => profileApi.deleteProfile(),
-    alertFailure: () => f7.dialog.alert(t('alerts.fail_connection'), ''),
-    forgetStoredAddressId: () => {
-      const address = storage.readJson('address')
-      if (!address) return
-      storage.writeJson('address', { ...address, isActive: true, id: null })
-    },
-    reloadUnit: () => useLinks().reloadUnit(),
-    discharge: () => store.dispatch('ProfileModule/dischargeModuleData'),
-    backProfileView: () => {
-      const view = f7.views.get('#view-profile')
-      view?.router.back()
-    },
-    openMainView: () => shell.openMainView(),
-    showToolbar: () => shell.showToolbar(),
-    forgetSignInPhone,
   })
 }

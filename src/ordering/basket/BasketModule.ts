@@ -5,7 +5,7 @@ import { withFields } from '@/core/store/fields'
 import type { DeliveryArea, Unit } from '@/menu'
 import { countGoods } from './lines'
 import type { DeliveryMethod } from './orderBody'
-import { sendOrder } from './sendOrder'
+import type { SendOrderPayload } from './sendOrder'
 import { readStoredBasket } from './storedBasket'
 import type { BasketEntry, BasketRecord } from './types'
 
@@ -42,7 +42,11 @@ export const BasketModule = withFields({
       if (entry) entry.unit.currentArea = plainCopy(area)
     },
   },
-  actions: { sendOrder },
+  actions: {
+    // The order request comes with the checkout, not with the start.
+    sendOrder: (context, payload: SendOrderPayload) =>
+      import('./sendOrder').then((module) => module.sendOrder(context, payload)),
+  },
 })
 
 declare module '@/core/store/useStore' {

@@ -1,6 +1,7 @@
 // Signing out from the profile menu, and the shared end of a session that sign-out and the
 // account deletion both run.
 import { delay } from '@/core/delay'
+import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
 
 /** Orders the end of the flow after the storage has been cleared. */
@@ -26,7 +27,7 @@ export interface SignOutDeps extends SessionEndDeps {
   openMainView(): void
 }
 
-export const SIGN_OUT_QUESTION = 'Вы уверены, что хотите выйти?'
+export const SIGN_OUT_QUESTION = t('profile.sign_out.question')
 
 /**
  * The auth service's sign-out and the logout call. A failed call still leaves the device signed

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
-const ROOT = fileURLToPath(new URL('../../..', import.meta.url))
+const ROOT = decodeURIComponent(new URL('../../..', import.meta.url).pathname)
 const RULES = new Set(['no-restricted-syntax', 'vue/no-restricted-syntax'])
 const eslint = new ESLint({ cwd: ROOT })
 

@@ -2,29 +2,48 @@
 // an emulated mid-range phone (CPU slowed 4×, 562.5 ms round trip, 1.6 Mbit/s down, 750 Kbit/s
 // up). It prints a table and asserts nothing.
 //
-//   npm run bench            (builds first)
+//   npm run bench            (builds first, with hidden source maps to name the long tasks' code)
 //   BENCH_DIST=.dist-x node scripts/bench.js
+//
+// How many launches: BENCH_RUNS (the first-tile runs of the first rows, 3), BENCH_PAIRS (the
+// alternating cold and warm pairs, 5), BENCH_SHELL_PAIRS (the phone-shell pairs, as BENCH_PAIRS).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import http from 'node:http'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.js'
 import { startDemoService } from './demoService.js'
+import { floorPage, startFloor } from './benchFloor.js'
+import { longTaskTable, tracedLaunch } from './benchLongTasks.js'
+import {
+  CPU_SLOWDOWN,
+  NETWORK,
+  SETTLE_MS,
+  firstTile,
+  newPhoneContext,
+  openPhonePage,
+  serveFromDisk,
+  visit,
+} from './benchPhone.js'
+import { SEARCH_PLACEHOLDER, SEARCH_WORD, searchKeystrokes } from './benchSearch.js'
+
+/** A count of launches from the environment: a whole number of at least 1. */
+function countFromEnv(name, fallback) {
+  const raw = process.env[name]
+  if (raw === undefined || raw === '') return fallback
+  const count = Number(raw)
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`)
+  }
+  return count
+}
 
 const DIST = resolve(process.env.BENCH_DIST || 'dist')
-const RUNS = Number(process.env.BENCH_RUNS || 3)
+const RUNS = countFromEnv('BENCH_RUNS', 3)
+const PAIRS = countFromEnv('BENCH_PAIRS', 5)
+const SHELL_PAIRS = countFromEnv('BENCH_SHELL_PAIRS', PAIRS)
 const TENANT_KEY = process.env.BENCH_TENANT_KEY || '5f2b9c7e4a1d3086b7e9c2f1a4d6e8b0'
-const VIEWPORT = { width: 390, height: 844 }
-const CPU_SLOWDOWN = 4
-const NETWORK = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-}
-const FIRST_TILE_TIMEOUT_MS = 120_000
 /** Pixels scrolled per frame while the frame times are taken, and the cap on that run. */
 const SCROLL_STEP_PX = 120
 const SCROLL_MAX_MS = 60_000
@@ -47,131 +66,6 @@ function startDemo(dir) {
     '--static',
     DIST,
   ])
-}
-
-/** The floor: the same chain of requests and one tile, without any framework. */
-function floorPage() {
-  return `<!doctype html>
-<html lang="ru"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-body{margin:0;font:15px -apple-system,system-ui,sans-serif}
-.catalog-list{display:grid;grid-template-columns:1fr 1fr;gap:12px;padding:16px}
-.product-item img{width:100%;aspect-ratio:1;border-radius:12px;display:block}
-</style></head><body><div class="catalog-list" id="list"></div>
-<script>
-const key = ${JSON.stringify(TENANT_KEY)}
-const api = (path, query = '') => fetch('/api/' + path + (path.includes('?') ? '&' : '?') + 'sid=' + key + query)
-  .then((answer) => answer.json()).then((body) => body.data)
-;(async () => {
-  const settings = await api('mobile/settings', '&type=ios')
-  const [lat, lng] = settings.default_coordinates
-  const unit = await api('mobile/unit/' + settings.catalog_type.unit.slug,
-    '&app_type=ios&coordinates[]=' + lat + '&coordinates[]=' + lng)
-  const categories = await api('mobile/menu/unit/' + unit.id + '/category')
-  const menus = await Promise.all(categories.map((category) =>
-    api('mobile/menu/unit/' + unit.id, '&app_type=ios&category_id=' + category.id)))
-  const good = menus.flat()[0]
-  const tile = document.createElement('div')
-  tile.className = 'product-item'
-  const picture = document.createElement('img')
-  picture.src = 'static/defaults/good.jpg'
-  const name = document.createElement('div')
-  name.textContent = good.name
-  const price = document.createElement('div')
-  price.textContent = good.price + ' ' + unit.currency.sign
-  tile.append(picture, name, price)
-  document.getElementById('list').append(tile)
-})()
-</script></body></html>`
-}
-
-/** Serves the floor page and passes everything else on to the demo service (same origin). */
-function startFloor(demoUrl) {
-  const html = floorPage()
-  const target = new URL(demoUrl)
-  const server = http.createServer((request, response) => {
-    if (request.url === '/' || request.url === '/index.html') {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-      response.end(html)
-      return
-    }
-    const upstream = http.request(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: request.url,
-        method: request.method,
-        headers: { ...request.headers, host: target.host },
-      },
-      (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers)
-        answer.pipe(response)
-      },
-    )
-    upstream.on('error', () => response.destroy())
-    request.pipe(upstream)
-  })
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      done({ url: `http://127.0.0.1:${port}/`, server })
-    }),
-  )
-}
-
-// Records, from navigation start, when the first real tile is drawn, and every long task.
-const PROBE = `
-(() => {
-  window.__bench = { firstTile: null, longTasks: [] }
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration })
-      }
-    }).observe({ type: 'longtask', buffered: true })
-  } catch {}
-  const look = () => {
-    if (window.__bench.firstTile !== null) return
-    const tile = document.querySelector('.catalog-list .product-item')
-    if (tile && tile.getBoundingClientRect().height > 0) {
-      requestAnimationFrame(() => { window.__bench.firstTile = performance.now() })
-      observer.disconnect()
-    }
-  }
-  const observer = new MutationObserver(look)
-  document.addEventListener('DOMContentLoaded', () => {
-    observer.observe(document.documentElement, { childList: true, subtree: true })
-    look()
-  })
-})()`
-
-async function openPhone(browser) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', NETWORK)
-  await page.addInitScript(PROBE)
-  return { context, page, cdp }
-}
-
-async function firstTile(browser, url) {
-  const { context, page, cdp } = await openPhone(browser)
-  await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__bench && window.__bench.firstTile !== null, null, {
-    timeout: FIRST_TILE_TIMEOUT_MS,
-    polling: 100,
-  })
-  const result = await page.evaluate(() => window.__bench)
-  return { ...result, context, page, cdp }
 }
 
 async function scrollFrames(page, step = SCROLL_STEP_PX, maxMs = SCROLL_MAX_MS, maxPx = Infinity) {
@@ -236,10 +130,124 @@ const missed = (deltas = []) => {
 }
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
+/** The first rows: first tile against the floor, long tasks, scrolling and heap, as always. */
+async function launchAndScroll(browser, appUrl, floorUrl) {
+  const appTimes = []
+  const floorTimes = []
+  let launchTasks = []
+  let scroll = null
+  let pace = null
+  let heap = NaN
+  for (let run = 0; run < RUNS; run += 1) {
+    const plain = await firstTile(browser, floorUrl)
+    floorTimes.push(plain.firstTile)
+    await plain.context.close()
+
+    const app = await firstTile(browser, appUrl)
+    appTimes.push(app.firstTile)
+    if (run === 0) {
+      launchTasks = untilFirstTile(app)
+      // The menu settles (the rest of the sections are drawn), then the heap and the scroll.
+      await app.page.waitForTimeout(SETTLE_MS)
+      await app.cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
+      heap = (await app.cdp.send('Runtime.getHeapUsage')).usedSize
+      scroll = await scrollFrames(app.page)
+    }
+    await app.context.close()
+    if (run === 0) {
+      const calm = await firstTile(browser, appUrl)
+      await calm.page.waitForTimeout(SETTLE_MS)
+      pace = await scrollFrames(calm.page, PACE_STEP_PX, PACE_MAX_MS, PACE_MAX_PX)
+      await calm.context.close()
+    }
+  }
+  return { appTimes, floorTimes, launchTasks, scroll, pace, heap }
+}
+
+const untilFirstTile = (probe) => probe.longTasks.filter((task) => task.start <= probe.firstTile)
+
+/**
+ * A first visit on a fresh phone (cold), then, once it has settled, a second visit in a new page
+ * of the same context, whose HTTP cache the first one filled (warm).
+ */
+async function coldThenWarm(browser, url) {
+  const context = await newPhoneContext(browser)
+  try {
+    const first = await openPhonePage(context)
+    const cold = await visit(first.page, url)
+    await first.page.waitForTimeout(SETTLE_MS)
+    await first.page.close()
+    const second = await openPhonePage(context)
+    const warm = await visit(second.page, url)
+    return { cold, warm }
+  } finally {
+    await context.close()
+  }
+}
+
+/** App and plain page in turns, app first, each pair on fresh phones. */
+async function alternatingPairs(browser, appUrl, floorUrl) {
+  const app = []
+  const plain = []
+  for (let pair = 0; pair < PAIRS; pair += 1) {
+    app.push(await coldThenWarm(browser, appUrl))
+    plain.push(await coldThenWarm(browser, floorUrl))
+  }
+  return { app, plain }
+}
+
+/**
+ * A launch as from a phone shell: the built files come from disk at once while the API and the
+ * pictures cross the emulated network (see serveFromDisk). The app still runs as in a plain
+ * browser, as the shell's native bridge is not there. The plain page gets the same: its page and
+ * picture from disk, its requests over the network.
+ */
+async function shellLaunch(browser, url, documentHtml) {
+  const context = await newPhoneContext(browser)
+  try {
+    await serveFromDisk(context, new URL(url).origin, DIST, documentHtml)
+    const { page } = await openPhonePage(context)
+    return await visit(page, url)
+  } finally {
+    await context.close()
+  }
+}
+
+async function shellPairs(browser, appUrl, floorUrl) {
+  const app = []
+  const plain = []
+  for (let pair = 0; pair < SHELL_PAIRS; pair += 1) {
+    app.push(await shellLaunch(browser, appUrl))
+    plain.push(await shellLaunch(browser, floorUrl, floorPage(TENANT_KEY)))
+  }
+  return { app, plain }
+}
+
+/** The menu search at CPU ×4 on the whole large menu, loaded at full speed first. */
+async function searchTimes(browser, appUrl) {
+  const phone = await firstTile(browser, appUrl, { network: null })
+  try {
+    await phone.page.waitForTimeout(SETTLE_MS)
+    return await searchKeystrokes(phone.page)
+  } finally {
+    await phone.context.close()
+  }
+}
+
+const median = (values) => quantile(values, 0.5)
+const ratio = (app, plain) => (Number.isFinite(app / plain) ? (app / plain).toFixed(2) : '—')
+const firstTiles = (probes) => probes.map((probe) => probe.firstTile)
+
+function searchValue(times) {
+  if (times === null) return `n/a (no field "${SEARCH_PLACEHOLDER}")`
+  const letters = [...SEARCH_WORD].map((letter, index) => `${letter} ${ms(times[index])}`)
+  return `${ms(median(times))} / ${ms(Math.max(...times))} (${letters.join(', ')})`
+}
+
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'tamrel-bench-'))
   const demo = await startDemo(dir)
-  const floor = await startFloor(demo.url)
+  const floor = await startFloor(demo.url, TENANT_KEY)
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -248,40 +256,33 @@ async function main() {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   })
+  const appUrl = `${demo.url}/`
   try {
-    const appTimes = []
-    const floorTimes = []
-    let launchTasks = []
-    let scroll = null
-    let pace = null
-    let heap = NaN
-    for (let run = 0; run < RUNS; run += 1) {
-      const plain = await firstTile(browser, floor.url)
-      floorTimes.push(plain.firstTile)
-      await plain.context.close()
+    const { appTimes, floorTimes, launchTasks, scroll, pace, heap } = await launchAndScroll(
+      browser,
+      appUrl,
+      floor.url,
+    )
+    const pairs = await alternatingPairs(browser, appUrl, floor.url)
+    const shell = await shellPairs(browser, appUrl, floor.url)
+    const traced = await tracedLaunch(browser, appUrl, DIST)
+    const search = await searchTimes(browser, appUrl)
 
-      const app = await firstTile(browser, `${demo.url}/`)
-      appTimes.push(app.firstTile)
-      if (run === 0) {
-        launchTasks = app.longTasks.filter((task) => task.start <= app.firstTile)
-        // The menu settles (the rest of the sections are drawn), then the heap and the scroll.
-        await app.page.waitForTimeout(3000)
-        await app.cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
-        heap = (await app.cdp.send('Runtime.getHeapUsage')).usedSize
-        scroll = await scrollFrames(app.page)
-      }
-      await app.context.close()
-      if (run === 0) {
-        const calm = await firstTile(browser, `${demo.url}/`)
-        await calm.page.waitForTimeout(3000)
-        pace = await scrollFrames(calm.page, PACE_STEP_PX, PACE_MAX_MS, PACE_MAX_PX)
-        await calm.context.close()
-      }
-    }
-    const appFirst = quantile(appTimes, 0.5)
-    const floorFirst = quantile(floorTimes, 0.5)
+    const appFirst = median(appTimes)
+    const floorFirst = median(floorTimes)
     const assets = initialAssets()
     const longest = launchTasks.reduce((max, task) => Math.max(max, task.duration), 0)
+    const cold = {
+      app: firstTiles(pairs.app.map((pair) => pair.cold)),
+      plain: firstTiles(pairs.plain.map((pair) => pair.cold)),
+    }
+    const warm = {
+      app: firstTiles(pairs.app.map((pair) => pair.warm)),
+      plain: firstTiles(pairs.plain.map((pair) => pair.warm)),
+    }
+    const shellTimes = { app: firstTiles(shell.app), plain: firstTiles(shell.plain) }
+    const coldTasks = pairs.app.map((pair) => untilFirstTile(pair.cold))
+    const coldLongest = Math.max(0, ...coldTasks.flat().map((task) => task.duration))
     const rows = [
       ['first product tile, app (median of ' + RUNS + ')', ms(appFirst)],
       ['first product tile, plain page (floor)', ms(floorFirst)],
@@ -310,6 +311,26 @@ async function main() {
       ['JS heap after the menu is drawn', kb(heap)],
       ['initial JS (gzip)', kb(assets.js)],
       ['initial CSS (gzip)', kb(assets.css)],
+      [`cold first tile, app (median of ${PAIRS} alternating pairs)`, ms(median(cold.app))],
+      ['cold first tile, plain page', ms(median(cold.plain))],
+      ['cold ratio app / plain', ratio(median(cold.app), median(cold.plain))],
+      ['warm first tile, app (second visit, HTTP cache kept)', ms(median(warm.app))],
+      ['warm first tile, plain page', ms(median(warm.plain))],
+      ['warm ratio app / plain', ratio(median(warm.app), median(warm.plain))],
+      [
+        `phone shell first tile, app (files from disk, API over the network; median of ${SHELL_PAIRS})`,
+        ms(median(shellTimes.app)),
+      ],
+      ['phone shell first tile, plain page', ms(median(shellTimes.plain))],
+      ['phone shell ratio app / plain', ratio(median(shellTimes.app), median(shellTimes.plain))],
+      [
+        'long tasks > 50 ms until the first tile, per cold launch',
+        `${coldTasks.map((tasks) => tasks.length).join(', ')} (longest ${ms(coldLongest)})`,
+      ],
+      [
+        `menu search "${SEARCH_WORD}", input to results drawn per keystroke (median / slowest)`,
+        searchValue(search),
+      ],
     ]
     const width = Math.max(...rows.map(([name]) => name.length))
     console.log(`\nTamrel bench: CPU ×${CPU_SLOWDOWN}, RTT ${NETWORK.latency} ms, 1.6 Mbit/s down`)
@@ -321,6 +342,17 @@ async function main() {
     )
     const tasks = launchTasks.map((task) => `${ms(task.start)} + ${ms(task.duration)}`)
     console.log(`long tasks of the first run (start + duration): ${tasks.join(', ')}`)
+    const times = (values) => values.map(ms).join(', ')
+    console.log(`cold pairs, app: ${times(cold.app)}; plain: ${times(cold.plain)}`)
+    console.log(`warm pairs, app: ${times(warm.app)}; plain: ${times(warm.plain)}`)
+    console.log(
+      `phone shell pairs, app: ${times(shellTimes.app)}; plain: ${times(shellTimes.plain)}`,
+    )
+    console.log(
+      '\nLong tasks > 50 ms until the first tile of one more cold launch, traced ' +
+        '(the profiler slows it: durations run longer than in the rows above)\n',
+    )
+    for (const line of longTaskTable(traced)) console.log(line)
   } finally {
     await browser.close()
     floor.server.close()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { Feature } from '@/core/feature'
+import { t } from '@/core/i18n'
 import { HISTORY_ROUTES, MAIN_ROUTES, buildRoutes, wrapAsyncPages } from './routes'
 
 const Placeholder: Component = { name: 'Placeholder' }
@@ -14,10 +15,12 @@ describe('buildRoutes', () => {
     )
     expect(historyRoutes.map((route) => route.path)).toEqual(['/history/', '/history/:orderID'])
     expect(routes.every((route) => route.component === Placeholder)).toBe(true)
-    expect(routes.find((route) => route.path === '/profile/my-data')?.options?.props).toEqual({
-      title: 'Мои данные',
-      back: true,
-    })
+    const myData = routes.find((route) => route.path === '/profile/my-data')?.options?.props as {
+      title: string
+      back: boolean
+    }
+    // The placeholder shows its title through the translator.
+    expect({ ...myData, title: t(myData.title) }).toEqual({ title: 'Мои данные', back: true })
   })
 
   it("keeps a feature's route instead of the placeholder, in each view's own table", () => {

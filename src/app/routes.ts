@@ -7,7 +7,7 @@ import type { Feature, RouteDef } from '@/core/feature'
 export interface PlaceholderRoute {
   path: string
   name: string
-  /** A catalogue key, or a fixed text where the catalogue has none. */
+  /** A catalogue key. */
   title: string
   /** The start page of a view has nothing to go back to. */
   back: boolean
@@ -18,7 +18,12 @@ export const MAIN_ROUTES: readonly PlaceholderRoute[] = [
   { path: '/order/', name: 'order', title: 'order.navbar.title', back: true },
   { path: '/basket/', name: 'basket', title: 'basket.navbar.title', back: false },
   { path: '/profile/', name: 'profile', title: 'profile.navbar.title', back: false },
-  { path: '/profile/my-data', name: 'profile-data', title: 'Мои данные', back: true },
+  {
+    path: '/profile/my-data',
+    name: 'profile-data',
+    title: 'profile.profile_form.title',
+    back: true,
+  },
   {
     path: '/profile/my-data/delete-account',
     name: 'profile-delete-account',

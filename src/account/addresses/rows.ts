@@ -1,5 +1,6 @@
 // What the address selection sheet and the saved-address list show, as plain rules.
 import type { Address, AddressId } from '@/account/profile'
+import { t } from '@/core/i18n'
 
 /** Ids compared as whole numbers: a radio row gives "12" for the saved address 12. */
 export function sameWholeId(a: AddressId | null | undefined, b: AddressId | null | undefined) {
@@ -41,7 +42,10 @@ export function selectionButtonKey(signedIn: boolean): string {
 
 /** The question when the basket's unit does not deliver to the tapped address. */
 export function deliveryQuestion(unitName: string | null | undefined, address: unknown): string {
-  return `Доставка ${unitName ?? ''} по адресу "${addressText(address)}" не доступна. Сменить адрес?`
+  return t('sheets.addresses.delivery_question', {
+    unit: unitName ?? '',
+    address: addressText(address),
+  })
 }
 
 export function addressText(address: unknown): string {

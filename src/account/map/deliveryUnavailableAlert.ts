@@ -3,7 +3,7 @@ import { f7 } from 'framework7-vue'
 import { t } from '@/core/i18n'
 
 export const DELIVERY_UNAVAILABLE_PICTURE = 'static/images/delivery_unavailable.svg'
-export const DELIVERY_UNAVAILABLE_TITLE = 'Доставка недоступна'
+export const DELIVERY_UNAVAILABLE_TITLE = t('sheets.check_delivery_false.title')
 
 export function showDeliveryUnavailableAlert(): void {
   const title =

@@ -1,6 +1,7 @@
 // The offline map: the demo gazetteer's areas, streets and houses drawn as SVG under a fixed
 // centre, moved by dragging (mouse, pen or touch) and zoomed by the wheel or a pinch. Like the
 // outside service's map it reports a bounds change once a gesture ends.
+import { t } from '@/core/i18n'
 import type { BoundsChange, LatLon, MapView, MapViewOptions } from './types'
 
 export interface Gazetteer {
@@ -63,7 +64,7 @@ export function createOfflineMap(
   const listeners: ((change: BoundsChange) => void)[] = []
 
   const root = svg('svg', { class: 'offline-map', role: 'application' })
-  root.setAttribute('aria-label', 'Карта')
+  root.setAttribute('aria-label', t('yandex_map.map'))
   root.style.cssText = 'width:100%;height:100%;display:block;touch-action:none;background:#f2efe9'
   const scaled: { element: SVGElement; attribute: string; px: number }[] = []
 

@@ -1,5 +1,6 @@
 // Between the service's snake_case records and the app's camelCase ones.
 import { camelizeKeys } from '@/core/api'
+import { t } from '@/core/i18n'
 import type {
   Address,
   AddressBody,
@@ -10,12 +11,12 @@ import type {
   ProfileWire,
 } from './types'
 
-export const CURRENT_LANGUAGE = 'Русский'
+export const CURRENT_LANGUAGE = t('languages.ru')
 
 export function availableLangs(): LanguageOption[] {
   return [
-    { text: 'Русский', value: 'ru' },
-    { text: 'Итальянский', value: 'it' },
+    { text: t('languages.ru'), value: 'ru' },
+    { text: t('languages.it'), value: 'it' },
   ]
 }
 

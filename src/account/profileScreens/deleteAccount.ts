@@ -1,15 +1,15 @@
 // Deleting the account: two questions, the deletion on the service, then a sign-out that also
 // forgets the saved address's id and the phone of the last sign-in.
 import { delay } from '@/core/delay'
+import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
 import { SIGN_OUT_SETTLE_MS, type SessionEndDeps } from './signOut'
 
-export const DELETE_QUESTION_TITLE = 'Вы действительно хотите удалить свой аккаунт?'
-export const DELETE_QUESTION_TEXT = 'Все данные будут безвозвратно удалены'
-export const DELETE_NOTICE_TITLE = 'Ваш аккаунт отмечен на удаление'
-export const DELETE_NOTICE_TEXT =
-  'В течение 24 часов он будет полностью стерт. Если вы передумали, обратитесь в тех. поддержку'
-export const DELETE_NOTICE_BUTTON = 'ОК'
+export const DELETE_QUESTION_TITLE = t('profile.delete_account.question_title')
+export const DELETE_QUESTION_TEXT = t('profile.delete_account.question_text')
+export const DELETE_NOTICE_TITLE = t('profile.delete_account.notice_title')
+export const DELETE_NOTICE_TEXT = t('profile.delete_account.notice_text')
+export const DELETE_NOTICE_BUTTON = t('profile.delete_account.notice_btn')
 
 export interface DeleteAccountDeps extends SessionEndDeps {
   confirm(text: string, title: string): Promise<boolean>

@@ -1,5 +1,6 @@
 // The profile tab's questions, as promises over the kit's dialogs.
 import { f7 } from 'framework7-vue'
+import { t } from '@/core/i18n'
 
 /** "Нет" only closes; "Да" answers true. */
 export function askYesNo(text: string, title = ''): Promise<boolean> {
@@ -9,8 +10,8 @@ export function askYesNo(text: string, title = ''): Promise<boolean> {
         title,
         text,
         buttons: [
-          { text: 'Нет', onClick: () => resolve(false) },
-          { text: 'Да', strong: true, onClick: () => resolve(true) },
+          { text: t('global.no'), onClick: () => resolve(false) },
+          { text: t('global.yes'), strong: true, onClick: () => resolve(true) },
         ],
       })
       .open()

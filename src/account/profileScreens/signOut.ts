@@ -1,5 +1,6 @@
 // Signing out from the profile menu.
 import { delay } from '@/core/delay'
+import { t } from '@/core/i18n'
 
 /** Orders the end of the flow after the storage has been cleared. */
 export const SIGN_OUT_SETTLE_MS = 350
@@ -21,7 +22,7 @@ export interface SignOutDeps extends SessionEndDeps {
   openMainView(): void
 }
 
-export const SIGN_OUT_QUESTION = 'Вы уверены, что хотите выйти?'
+export const SIGN_OUT_QUESTION = t('profile.sign_out.question')
 
 /** Resolves true once the user is signed out, false when they answered "Нет". */
 export async function signOut(deps: SignOutDeps): Promise<boolean> {

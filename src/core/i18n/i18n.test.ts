@@ -19,6 +19,22 @@ describe('the translator', () => {
   })
 
   it.each([
+    ['history.order_number', { number: 17 }, 'Заказ №17'],
+    ['history.order.title', { number: 17 }, 'Заказ № 17'],
+    ['history.order.count', { count: 2 }, '2 шт.'],
+    ['sheets.order.success.created', { number: 17 }, 'Заказ №17 создан'],
+    ['alerts.order_not_paid', { number: 17 }, 'Заказ №17 создан, но не оплачен'],
+    ['auth.step_two.resend_in', { time: '0:31' }, 'Отправить ещё раз (0:31)'],
+    [
+      'sheets.addresses.delivery_question',
+      { unit: 'Тамрель', address: 'улица Баумана, 5' },
+      'Доставка Тамрель по адресу "улица Баумана, 5" не доступна. Сменить адрес?',
+    ],
+  ])('puts the values into %s, punctuation and all', (key, values, text) => {
+    expect(t(key, values)).toBe(text)
+  })
+
+  it.each([
     'alerts.fail_paid_card_title',
     'alerts.fail_paid_card_description',
     'global.error',

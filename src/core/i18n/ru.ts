@@ -18,6 +18,8 @@ export const ru = {
     confirm: 'Подтвердить',
     gram: 'г',
     version: 'Версия',
+    back: 'Назад',
+    pickup: 'Самовывоз',
     // Not in the brand's catalogue; a screen must never show a bare key.
     error: 'Ошибка',
   },
@@ -38,16 +40,21 @@ export const ru = {
       no_saved_addresses: 'Сохраненных адресов нет',
       another_address: 'Другой адрес',
       add_address: 'Добавить адрес',
+      delivery_question: 'Доставка {unit} по адресу "{address}" не доступна. Сменить адрес?',
     },
     order: {
       success: {
         header: 'Заказ успешно оформлен',
         number: 'Номер заказа',
         description: 'Мы сообщим вам когда ваш заказ начнет готовиться',
+        created: 'Заказ №{number} создан',
+        operator: 'Оператор скоро свяжется с вами 🙂',
       },
       to_main: 'На главную',
       order_form: {
         now: 'Сейчас',
+        no_time: 'Свободного времени нет: заказ будет выполнен как можно скорее',
+        choose: 'Выбрать',
       },
     },
     fetch_address: {
@@ -66,12 +73,15 @@ export const ru = {
       fats: 'Жиры',
       prots: 'Белки',
       cals: 'Калории',
+      toppings: 'Добавить',
+      related: 'С этим покупают',
     },
   },
   yandex_map: {
     address_not_specified: 'Адрес не указан',
     change_address: 'Изменить адрес',
     specify_the_address: 'Уточните адрес',
+    map: 'Карта',
     list_addresses: {
       please_select_an_address: 'Пожалуйста, выберите адрес',
       no_data: 'Нет данных',
@@ -99,6 +109,11 @@ export const ru = {
     min_order_cost: 'Заказ от',
     delivery_text: 'Доставка',
     from: 'От',
+    enter_address: 'Введите адрес доставки',
+  },
+  catalog: {
+    empty: 'Каталог пуст',
+    out_of_stock: 'Нет в наличии',
   },
   main_btn: {
     to_order: 'Оформить заказ',
@@ -118,6 +133,7 @@ export const ru = {
       btn_text: 'Получить код по SMS',
       btn_text_wtsp: 'Получить код по WhatsApp',
       btn_confirm: 'Подтвердить',
+      resend_in: 'Отправить ещё раз ({time})',
     },
     step_three: {
       title: 'Введите код из SMS',
@@ -140,6 +156,7 @@ export const ru = {
       chef_comment: 'Комментарий повару',
       courier_comment: 'Коментарий курьеру',
       in_cash: 'Наличными',
+      delivery_time: 'Время доставки',
     },
   },
   history: {
@@ -147,6 +164,24 @@ export const ru = {
       title: 'История заказов',
     },
     no_orders: 'Нет заказов',
+    order_number: 'Заказ №{number}',
+    // The order's own page; its courier label has two "м", unlike the order form's.
+    order: {
+      title: 'Заказ № {number}',
+      load_failed: 'Что-то пошло не так, попробуйте позже',
+      count: '{count} шт.',
+      total: 'Стоимость заказа',
+      details: 'Детали заказа',
+      created_at: 'Время заказа',
+      courier_comment: 'Комментарий курьеру',
+      rate: 'Оценить заказ',
+      repeat: 'Повторить заказ',
+    },
+    review: {
+      placeholder: 'Расскажите о заказе...',
+      no_rating: 'Поставьте рейтинг',
+      thanks: 'Спасибо за отзыв!',
+    },
   },
   about_us: {
     navbar: {
@@ -161,6 +196,9 @@ export const ru = {
       title: 'Корзина',
     },
     no_products: 'В вашей корзине пусто',
+    clear: 'Очистить корзину',
+    less: 'Меньше',
+    more: 'Больше',
   },
   profile: {
     navbar: {
@@ -170,16 +208,31 @@ export const ru = {
       label_name: 'Вашe имя',
       label_phone: 'Ваш телефон',
       label_email: 'Ваш e-mail',
+      title: 'Мои данные',
     },
     addresses: {
       header: 'Адреса доставки',
       btn_add_address: 'Добавить адрес',
+      title: 'Мои адреса',
+      edit: 'Изменить',
+      delete: 'Удалить',
+    },
+    sign_out: {
+      btn: 'Выйти',
+      question: 'Вы уверены, что хотите выйти?',
     },
     delete_account: {
       title: 'Удаление аккаунта',
       header: 'Безвозвратное удаление аккаунта',
       text: 'Как только начнется процесс удаления, вы не сможете повторно активировать свой аккаунт или восстановить размещенную в нем информацию. Ваш аккаунт будет удален в течение 24 часов.',
       btn: 'Удалить аккаунт',
+      question_title: 'Вы действительно хотите удалить свой аккаунт?',
+      question_text: 'Все данные будут безвозвратно удалены',
+      notice_title: 'Ваш аккаунт отмечен на удаление',
+      notice_text:
+        'В течение 24 часов он будет полностью стерт. Если вы передумали, обратитесь в тех. поддержку',
+      // Cyrillic letters, as the notice's button reads; "global.okey" is the Latin "Ok".
+      notice_btn: 'ОК',
     },
   },
   alerts: {
@@ -196,6 +249,8 @@ export const ru = {
     fail_paid_card_title: 'Оплата не прошла',
     fail_paid_card_description:
       'Заказ создан, но оплата не прошла. Попробуйте ещё раз или выберите другой способ оплаты',
+    order_not_paid: 'Заказ №{number} создан, но не оплачен',
+    connection_error: 'Ошибка соединения, попробуйте позже',
   },
   validation_errors: {
     invalid_email: 'Неверный e-mail',
@@ -205,6 +260,11 @@ export const ru = {
     unknown_error: 'Что-то пошло не так, попробуйте чуть позже',
   },
   close: 'Закрыть',
+  // The names of the profile record's languages (its `availableLangs`).
+  languages: {
+    ru: 'Русский',
+    it: 'Итальянский',
+  },
 }
 
 export type Catalogue = typeof ru

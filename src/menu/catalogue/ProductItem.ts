@@ -1,6 +1,7 @@
 // A product tile (`product-item`): picture, name on one line, price or "Нет в наличии", and
 // the portion text. Functional, so two thousand tiles cost no component instances.
 import { h, withDirectives, type FunctionalComponent } from 'vue'
+import { t } from '@/core/i18n'
 import type { Good } from '@/menu/unit/types'
 import { vFirstSight } from './firstSight'
 
@@ -29,7 +30,7 @@ const ProductItem: FunctionalComponent<Props, { tap: (good: Good) => void }> = (
       h('div', { class: 'product-item-name' }, good.name),
       h('div', { class: 'product-item-row' }, [
         good.isStoped
-          ? h('span', { class: 'product-item-stoped' }, 'Нет в наличии')
+          ? h('span', { class: 'product-item-stoped' }, t('catalog.out_of_stock'))
           : h('span', { class: 'product-item-price' }, `${good.price} ${sign}`),
         h('span', { class: 'product-item-quantity' }, good.quantity ?? ''),
       ]),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createStore } from 'vuex'
+import { i18n } from '@/core/i18n'
 import { storeKey } from '@/core/store/useStore'
 import { unit } from '@/menu/unit/testRecords'
 import { noAdditionalParams } from '@/menu/unit/types'
@@ -52,7 +53,7 @@ beforeEach(async () => {
   scroller.appendChild(host)
   wrapper = mount(RootCatalog, {
     props: { unit: unit({ promos: [] }), additionalParams: noAdditionalParams(), sign: '₽' },
-    global: { plugins: [[store, storeKey]] },
+    global: { plugins: [[store, storeKey], i18n] },
     attachTo: host,
   })
   await flushPromises()

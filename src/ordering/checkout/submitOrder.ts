@@ -49,7 +49,7 @@ async function runPayment(url: string, answer: OrderAnswer): Promise<void> {
     const result = await openPaymentPage(url, t)
     if (result.status === null) {
       // The order exists but nobody paid for it; the basket is already gone.
-      f7.dialog.alert(`Заказ №${escapeHtml(order?.number)} создан, но не оплачен`, '')
+      f7.dialog.alert(t('alerts.order_not_paid', { number: escapeHtml(order?.number) }), '')
       return
     }
     if (result.status === 'ok') removeBasket()

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { freshLimits, freshSwitches, type AppContext } from './context'
+import { prepareData } from './data'
 import { openDatabase } from './db'
 import { installCompression } from './http/compression'
 import { errorBody, installErrorHandler, MESSAGES } from './http/envelope'
@@ -34,10 +35,8 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     throw new Error(`The app folder does not exist: ${staticRoot} (run "npm run build" first)`)
   }
 
-  const db = openDatabase(options.dbPath, options.reset, {
-    largeMenu: options.largeMenu,
-    now: options.now(),
-  })
+  const db = openDatabase(options.dbPath, options.reset)
+  prepareData(db, { largeMenu: options.largeMenu, now: options.now() })
   const ctx: AppContext = {
     db,
     options,

@@ -1,8 +1,7 @@
-// The SQLite file: its tables, its first seeding and the wipe that starts it over.
+// The SQLite file and its tables. Filling them is the start-up's job (see data.ts).
 import Database from 'better-sqlite3'
 import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { seedAll, type SeedOptions } from './seed'
 
 export type Db = Database.Database
 
@@ -86,24 +85,25 @@ CREATE TABLE reviews (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE,
   created_at TEXT NOT NULL);
 `
 
-/** Opens the file (":memory:" for tests), building and seeding it when it is new or stale. */
-export function openDatabase(path: string, reset: boolean, seed: SeedOptions): Db {
+/** Opens the file (":memory:" for tests); `reset` deletes it first. */
+export function openDatabase(path: string, reset: boolean): Db {
   if (path !== ':memory:') {
     mkdirSync(dirname(path), { recursive: true })
     if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true })
   }
   const db = new Database(path)
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) rebuild(db, seed)
   return db
 }
 
-/** Drops every table and seeds afresh, in one transaction. */
-export function rebuild(db: Db, seed: SeedOptions) {
-  db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`)
-    db.exec(SCHEMA)
-    seedAll(db, seed)
-    db.pragma(`user_version = ${SCHEMA_VERSION}`)
-  })()
+/** Whether the tables have the shape this code reads; an older or empty file has not. */
+export function tablesAreCurrent(db: Db): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION
+}
+
+/** Drops every table and creates them empty; the caller fills them in the same transaction. */
+export function recreateTables(db: Db) {
+  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`)
+  db.exec(SCHEMA)
+  db.pragma(`user_version = ${SCHEMA_VERSION}`)
 }

@@ -1,7 +1,7 @@
 // Switches the browser tests pull: faults, latency, token expiry, unit terms, records, reset.
 import type { FastifyInstance } from 'fastify'
 import { freshLimits, freshSwitches, type AppContext } from '../context'
-import { rebuild } from '../db'
+import { reseed } from '../data'
 import { ApiError } from '../http/envelope'
 import { bodyOf, queryText, readBool, readInt, readText } from '../http/input'
 
@@ -109,7 +109,7 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
   })
 
   tests.post('/__test/reset', async () => {
-    rebuild(ctx.db, { largeMenu: ctx.options.largeMenu, now: ctx.now() })
+    reseed(ctx.db, { largeMenu: ctx.options.largeMenu, now: ctx.now() })
     ctx.switches = freshSwitches()
     ctx.limits = freshLimits(ctx.now)
     return OK

@@ -46,6 +46,7 @@ function startDemo(dir) {
     '--large-menu',
     '--static',
     DIST,
+    '--test-switches',
   ])
 }
 

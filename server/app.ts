@@ -8,6 +8,7 @@ import { freshLimits, freshSwitches, type AppContext } from './context'
 import { prepareData } from './data'
 import { openDatabase } from './db'
 import { installCompression } from './http/compression'
+import { acceptFormBodies, acceptJsonBodies } from './http/bodies'
 import { errorBody, installErrorHandler, MESSAGES } from './http/envelope'
 import { installGate } from './http/gate'
 import { defaultOptions, type ServerOptions } from './options'
@@ -25,6 +26,9 @@ import { settingsRoutes } from './routes/settings'
 import { testSwitchRoutes } from './routes/testSwitches'
 import { unitRoutes } from './routes/unit'
 
+/** No request the app sends comes near this; a bigger one is refused before it is read whole. */
+const BODY_LIMIT = 256 * 1024
+
 /** Paths the app itself never owns, so an unknown one there is a plain 404, not index.html. */
 const SERVICE_PREFIXES = ['/api/', '/geo/', '/media/', '/pay/', '/site/', '/__test/']
 
@@ -40,15 +44,15 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
   const ctx: AppContext = {
     db,
     options,
-    switches: freshSwitches(),
+    switches: options.testSwitches ? freshSwitches() : null,
     limits: freshLimits(options.now),
     now: options.now,
   }
 
-  const app = Fastify({ logger: false, trustProxy: false })
+  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: BODY_LIMIT })
   app.addHook('onClose', async () => db.close())
   installErrorHandler(app, options.log)
-  installBodyParsers(app)
+  acceptJsonBodies(app)
   installCors(app)
 
   app.register(
@@ -74,9 +78,13 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     { prefix: '/api' },
   )
   app.register(async (geo) => geoRoutes(geo, ctx))
-  app.register(async (tests) => testSwitchRoutes(tests, ctx))
+  const switches = ctx.switches
+  if (switches) app.register(async (tests) => testSwitchRoutes(tests, ctx, switches))
   mediaRoutes(app, ctx)
-  paymentRoutes(app, ctx)
+  app.register(async (payment) => {
+    acceptFormBodies(payment)
+    paymentRoutes(payment, ctx)
+  })
 
   installCompression(app)
   if (staticRoot) {
@@ -94,22 +102,6 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     return reply.code(404).send(errorBody(MESSAGES.notFound))
   })
   return app
-}
-
-function installBodyParsers(app: FastifyInstance) {
-  const json = app.getDefaultJsonParser('error', 'error')
-  app.removeContentTypeParser('application/json')
-  // A DELETE or a bodiless POST may still name JSON as its type.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body)
-    if (text === '') return done(null, undefined)
-    return json(request, text, done)
-  })
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  )
 }
 
 /** The phone shells load the app from their own origin; the bearer header is not a cookie. */

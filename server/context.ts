@@ -7,7 +7,9 @@ export interface RecordedRequest {
   method: string
   path: string
   query: Record<string, unknown>
+  /** The body as sent; one too long to keep is its JSON text, cut, with `cut` set. */
   body: unknown
+  cut?: true
 }
 
 export interface FailRule {
@@ -52,7 +54,8 @@ export interface Limits {
 export interface AppContext {
   db: Database
   options: ServerOptions
-  switches: Switches
+  /** Null unless the service started with its test switches. */
+  switches: Switches | null
   limits: Limits
   now: () => number
 }

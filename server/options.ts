@@ -12,6 +12,8 @@ export interface ServerOptions {
   accessTtl: number
   /** Seed the big menu used by the benchmark. */
   largeMenu: boolean
+  /** Serve the switches under /__test/ and keep the request record (browser tests, bench). */
+  testSwitches: boolean
   /** Folder of the built app, served at "/"; null serves no app. */
   staticDir: string | null
   /** Payment return page; null means this service's own "/site/". */
@@ -37,6 +39,7 @@ export function defaultOptions(): ServerOptions {
     fixedCode: null,
     accessTtl: 3600,
     largeMenu: false,
+    testSwitches: false,
     staticDir: null,
     siteUrl: null,
     log: (line) => console.log(line),
@@ -54,7 +57,7 @@ const VALUE_FLAGS = [
   'tenant-key',
   'site-url',
 ] as const
-const SWITCH_FLAGS = ['reset', 'large-menu'] as const
+const SWITCH_FLAGS = ['reset', 'large-menu', 'test-switches'] as const
 
 /** Reads "--name value", "--name=value" and the switches; an unknown flag is an error. */
 export function parseArgs(
@@ -82,6 +85,7 @@ export function parseArgs(
   server.dbPath = values.get('db') ?? env.DEMO_DB ?? server.dbPath
   server.reset = switches.has('reset')
   server.largeMenu = switches.has('large-menu')
+  server.testSwitches = switches.has('test-switches')
   server.staticDir = values.get('static') ?? env.DEMO_STATIC ?? null
   server.siteUrl = values.get('site-url') ?? env.DEMO_SITE_URL ?? null
   server.tenantKey = values.get('tenant-key') ?? env.DEMO_TENANT_KEY ?? server.tenantKey

@@ -107,6 +107,7 @@ export function unitAnswer(
   point: LatLon | null,
   preOrder: PreOrder,
 ): Record<string, unknown> {
+  const switched = ctx.switches?.unit ?? {}
   const areas = areasOf(ctx.db, unit.id)
   // Outside every area the app still needs terms to show: those of the first area.
   const current = (point && areaFor(areas, point)) ?? areas[0]
@@ -129,7 +130,7 @@ export function unitAnswer(
     categories: [],
     product_sections: [],
     products: [],
-    ...ctx.switches.unit,
+    ...switched,
   }
   // A unit that takes only pre-orders names the time it will cook for.
   if (answer.is_pre_order === true && !answer.max_period_order) {
@@ -137,7 +138,7 @@ export function unitAnswer(
     answer.max_period_order = slot.day
     answer.min_time_order ??= slot.time
   }
-  if (!('humans_date' in ctx.switches.unit)) {
+  if (!('humans_date' in switched)) {
     answer.humans_date = humansDate({
       max_period_order: (answer.max_period_order as string | null) ?? null,
       min_time_order: (answer.min_time_order as string | null) ?? null,

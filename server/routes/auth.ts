@@ -41,7 +41,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext) {
       throw new ApiError(429, 'Слишком много запросов кода, попробуйте позже')
     }
     const code = ctx.options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0')
-    ctx.switches.lastCodes.set(phone, code)
+    ctx.switches?.lastCodes.set(phone, code)
     ctx.options.log(`SMS code for ${phone}: ${code}`)
     return code
   }

@@ -1,15 +1,12 @@
-// Switches the browser tests pull: faults, latency, token expiry, unit terms, records, reset.
+// Switches the browser tests pull: faults, latency, token expiry, unit terms, order statuses,
+// records, reset. Registered only when the service starts with --test-switches.
 import type { FastifyInstance } from 'fastify'
-import { freshLimits, freshSwitches, type AppContext } from '../context'
+import { freshLimits, freshSwitches, type AppContext, type Switches } from '../context'
 import { reseed } from '../data'
+import { STATUSES } from '../domain/orders'
 import { ApiError } from '../http/envelope'
 import { bodyOf, queryText, readBool, readInt, readText } from '../http/input'
-
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address
-  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
-}
+import { isLocalCaller } from '../http/localOnly'
 
 const OK = { ok: true }
 
@@ -26,21 +23,21 @@ const PRODUCT_FIELDS: Record<string, (value: unknown) => [string, unknown]> = {
   cover: (v) => ['has_cover', v === null ? 0 : 1],
 }
 
-export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
+export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext, switches: Switches) {
   tests.addHook('onRequest', async (request) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isLocalCaller(request)) {
       throw new ApiError(403, 'Переключатели для тестов доступны только с этого компьютера')
     }
   })
 
   tests.post('/__test/latency', async (request) => {
-    ctx.switches.latencyMs = readInt(bodyOf(request.body).ms, 'Некорректная задержка', 0, 120_000)
+    switches.latencyMs = readInt(bodyOf(request.body).ms, 'Некорректная задержка', 0, 120_000)
     return OK
   })
 
   tests.post('/__test/fail', async (request) => {
     const body = bodyOf(request.body)
-    ctx.switches.fails.push({
+    switches.fails.push({
       route: readRoute(body.route),
       times: body.times === undefined ? 1 : readInt(body.times, 'Некорректное число', 0),
       status: body.status === undefined ? 500 : readInt(body.status, 'Некорректный код', 400, 599),
@@ -51,7 +48,7 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
 
   tests.post('/__test/answer', async (request) => {
     const body = bodyOf(request.body)
-    ctx.switches.answers.push({
+    switches.answers.push({
       route: readRoute(body.route),
       times: body.times === undefined ? Infinity : readInt(body.times, 'Некорректное число', 0),
       status: body.status === undefined ? 200 : readInt(body.status, 'Некорректный код', 200, 599),
@@ -63,13 +60,13 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
   tests.post('/__test/down', async (request) => {
     const body = bodyOf(request.body)
     const down = readBool(body.down) !== false
-    ctx.switches.down = down ? (readBool(body.drop) ? 'drop' : 'answer') : false
+    switches.down = down ? (readBool(body.drop) ? 'drop' : 'answer') : false
     return OK
   })
 
   tests.get('/__test/code', async (request) => {
     const wanted = (queryText(request.query, 'phone') ?? '').replace(/\D/g, '')
-    for (const [phone, code] of ctx.switches.lastCodes) {
+    for (const [phone, code] of switches.lastCodes) {
       if (phone.replace(/\D/g, '') === wanted) return { code }
     }
     throw new ApiError(404, 'Код на этот номер не отправлялся')
@@ -77,7 +74,7 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
 
   tests.get('/__test/requests', async (request) => {
     const prefix = (queryText(request.query, 'path') ?? '').replace(/^\/?(api\/)?/, '')
-    return ctx.switches.records.filter((r) => r.path.startsWith(prefix))
+    return switches.records.filter((r) => r.path.startsWith(prefix))
   })
 
   tests.post('/__test/expire-tokens', async () => {
@@ -91,7 +88,7 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
   })
 
   tests.post('/__test/unit', async (request) => {
-    Object.assign(ctx.switches.unit, bodyOf(request.body))
+    Object.assign(switches.unit, bodyOf(request.body))
     return OK
   })
 
@@ -108,9 +105,26 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
     return OK
   })
 
+  tests.post('/__test/order-status', async (request) => {
+    const body = bodyOf(request.body)
+    const status = readText(body.status, 40, 'Неизвестный статус')
+    if (!Object.hasOwn(STATUSES, status)) throw new ApiError(422, 'Неизвестный статус')
+    const { id } = STATUSES[status as keyof typeof STATUSES]
+    const changed =
+      body.id !== undefined
+        ? ctx.db
+            .prepare('UPDATE orders SET status_id = ? WHERE id = ?')
+            .run(id, readInt(body.id, 'Укажите заказ'))
+        : ctx.db
+            .prepare('UPDATE orders SET status_id = ? WHERE number = ?')
+            .run(id, readInt(body.number, 'Укажите заказ'))
+    if (changed.changes === 0) throw new ApiError(404, 'Заказ не найден')
+    return OK
+  })
+
   tests.post('/__test/reset', async () => {
     reseed(ctx.db, { largeMenu: ctx.options.largeMenu, now: ctx.now() })
-    ctx.switches = freshSwitches()
+    Object.assign(switches, freshSwitches())
     ctx.limits = freshLimits(ctx.now)
     return OK
   })

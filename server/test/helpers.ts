@@ -14,6 +14,7 @@ export interface CallOptions {
   /** `null` sends no sid at all. */
   sid?: string | null
   remoteAddress?: string
+  headers?: Record<string, string>
 }
 
 export interface Answer {
@@ -37,6 +38,7 @@ export function startDemo(overrides: Partial<ServerOptions> = {}) {
   const log: string[] = []
   const app: FastifyInstance = buildServer({
     dbPath: ':memory:',
+    testSwitches: true,
     log: (line) => log.push(line),
     now: () => clock,
     ...overrides,
@@ -47,7 +49,10 @@ export function startDemo(overrides: Partial<ServerOptions> = {}) {
       method: method as 'GET',
       url,
       query: options.query === undefined ? undefined : encode(options.query),
-      headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+      headers: {
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        ...options.headers,
+      },
       ...(options.body === undefined ? {} : { payload: options.body as object }),
       ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
     })

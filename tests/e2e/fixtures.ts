@@ -35,6 +35,7 @@ async function startDemo(): Promise<{ url: string; process: ChildProcess; dir: s
     resolve(process.env.E2E_DIST || 'dist'),
     '--access-ttl',
     process.env.E2E_ACCESS_TTL || '3600',
+    '--test-switches',
   ])
   return { url, process: child, dir }
 }

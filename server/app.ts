@@ -1,10 +1,11 @@
 // Builds the demo ordering service: the API under /api, the map backend, pictures, the payment
 // pages, the test switches and, when asked, the built app itself.
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { freshLimits, freshSwitches, type AppContext } from './context'
+import { freshSwitches, type AppContext } from './context'
 import { prepareData } from './data'
 import { openDatabase } from './db'
 import { installCompression } from './http/compression'
@@ -45,7 +46,7 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     db,
     options,
     switches: options.testSwitches ? freshSwitches() : null,
-    limits: freshLimits(options.now),
+    limitRound: 0,
     now: options.now,
   }
 
@@ -54,6 +55,8 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
   installErrorHandler(app, options.log)
   acceptJsonBodies(app)
   installCors(app)
+  // Each limit is a hook of its own routes (http/addressLimits.ts), none is global.
+  app.register(fastifyRateLimit, { global: false })
 
   app.register(
     async (api) => {

@@ -6,7 +6,7 @@ import { dirname } from 'node:path'
 export type Db = Database.Database
 
 /** Raised when the tables change shape, so an old file is rebuilt instead of misread. */
-const SCHEMA_VERSION = 1
+const SCHEMA_VERSION = 2
 
 const TABLES = [
   'reviews',
@@ -14,6 +14,7 @@ const TABLES = [
   'tokens',
   'logins',
   'sign_ins',
+  'phone_events',
   'addresses',
   'clients',
   'houses',
@@ -65,6 +66,8 @@ CREATE INDEX addresses_client ON addresses (client_id);
 CREATE TABLE sign_ins (id INTEGER PRIMARY KEY, session_hash TEXT NOT NULL UNIQUE,
   phone TEXT NOT NULL, code_hash TEXT NOT NULL, code_sent_at INTEGER NOT NULL,
   codes_sent INTEGER NOT NULL, failures INTEGER NOT NULL, state TEXT NOT NULL);
+CREATE TABLE phone_events (phone TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX phone_events_phone ON phone_events (phone, kind, at);
 CREATE TABLE logins (id INTEGER PRIMARY KEY, client_id INTEGER NOT NULL,
   created_at INTEGER NOT NULL, ended_at INTEGER, fcm_token TEXT);
 CREATE INDEX logins_client ON logins (client_id);

@@ -10,6 +10,7 @@ export interface ServerOptions {
   fixedCode: string | null
   /** Access token lifetime in seconds. */
   accessTtl: number
+  limits: Limits
   /** Seed the big menu used by the benchmark. */
   largeMenu: boolean
   /** Serve the switches under /__test/ and keep the request record (browser tests, bench). */
@@ -22,6 +23,42 @@ export interface ServerOptions {
   log: (line: string) => void
   /** The clock, in milliseconds; tests move it. */
   now: () => number
+}
+
+/** How often a caller may ask for codes and try them; every count has a fixed window. */
+export interface Limits {
+  /** Wrong codes per phone within an hour, across all its sign-in sessions. */
+  codeFailuresPerPhone: number
+  /** Wrong codes that end one sign-in session. */
+  codeFailuresPerSession: number
+  /** Codes sent (new sessions and resends) per phone within 10 minutes. */
+  codeSendsPerPhone: number
+  /** Codes sent per client address (IPv4, or IPv6 /64) within 10 minutes. */
+  codeSendsPerAddress: number
+  /** Code checks per client address within a minute. */
+  codeChecksPerAddress: number
+  /** Map calls (geocoder, suggest) per client address within 10 seconds. */
+  geoPerAddress: number
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  codeFailuresPerPhone: 10,
+  codeFailuresPerSession: 5,
+  codeSendsPerPhone: 5,
+  codeSendsPerAddress: 30,
+  codeChecksPerAddress: 30,
+  // Bursts are normal: one keystroke asks for suggestions and geocodes each of them.
+  geoPerAddress: 200,
+}
+
+/** The command-line flag of each limit. */
+const LIMIT_FLAGS: Record<string, keyof Limits> = {
+  'code-failures-per-phone': 'codeFailuresPerPhone',
+  'code-failures-per-session': 'codeFailuresPerSession',
+  'code-sends-per-phone': 'codeSendsPerPhone',
+  'code-sends-per-address': 'codeSendsPerAddress',
+  'code-checks-per-address': 'codeChecksPerAddress',
+  'geo-per-address': 'geoPerAddress',
 }
 
 export interface ListenOptions {
@@ -38,6 +75,7 @@ export function defaultOptions(): ServerOptions {
     tenantKey: DEFAULT_TENANT_KEY,
     fixedCode: null,
     accessTtl: 3600,
+    limits: { ...DEFAULT_LIMITS },
     largeMenu: false,
     testSwitches: false,
     staticDir: null,
@@ -56,7 +94,8 @@ const VALUE_FLAGS = [
   'access-ttl',
   'tenant-key',
   'site-url',
-] as const
+  ...Object.keys(LIMIT_FLAGS),
+]
 const SWITCH_FLAGS = ['reset', 'large-menu', 'test-switches'] as const
 
 /** Reads "--name value", "--name=value" and the switches; an unknown flag is an error. */
@@ -72,7 +111,7 @@ export function parseArgs(
     const [name, inline] = arg.slice(2).split(/=(.*)/s, 2)
     if ((SWITCH_FLAGS as readonly string[]).includes(name)) {
       switches.add(name)
-    } else if ((VALUE_FLAGS as readonly string[]).includes(name)) {
+    } else if (VALUE_FLAGS.includes(name)) {
       const value = inline ?? argv[++i]
       if (value === undefined) throw new Error(`--${name} needs a value`)
       values.set(name, value)
@@ -100,6 +139,14 @@ export function parseArgs(
     server.accessTtl = Number(ttl)
     if (!Number.isInteger(server.accessTtl) || server.accessTtl < 1) {
       throw new Error('--access-ttl must be a whole number of seconds, 1 or more')
+    }
+  }
+  for (const [flag, key] of Object.entries(LIMIT_FLAGS)) {
+    const value = values.get(flag)
+    if (value === undefined) continue
+    server.limits[key] = Number(value)
+    if (!Number.isInteger(server.limits[key]) || server.limits[key] < 1) {
+      throw new Error(`--${flag} must be a whole number, 1 or more`)
     }
   }
   if (server.siteUrl !== null) new URL(server.siteUrl) // throws on a malformed address

@@ -1,14 +1,17 @@
 // Phone sign-in with one-time codes, token refresh, push tokens and sign-out.
 import { createHash, randomBytes, randomInt } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
+import { assertCodeChecksLeft, noteCodeFailure, takeCodeSend } from '../auth/phoneLimits'
 import { endLogin, hashSecret, requireCaller, rotate, startLogin } from '../auth/tokens'
+import { perAddressLimit } from '../http/addressLimits'
 import { ApiError, MESSAGES } from '../http/envelope'
 import { bodyOf, queryText, readText } from '../http/input'
 
 const CODE_TTL_MS = 10 * 60 * 1000
-const MAX_FAILURES = 5
 const MAX_CODES_PER_SESSION = 5
+const TEN_MINUTES_MS = 10 * 60 * 1000
+const MINUTE_MS = 60 * 1000
 
 interface SignInRow {
   id: number
@@ -31,15 +34,25 @@ function codeHash(sessionHash: string, code: string) {
   return createHash('sha256').update(`${sessionHash}:${code}`).digest('hex')
 }
 
-function ipOf(request: FastifyRequest) {
-  return request.socket.remoteAddress ?? 'unknown'
-}
-
 export function authRoutes(api: FastifyInstance, ctx: AppContext) {
-  function sendCode(request: FastifyRequest, phone: string): string {
-    if (!ctx.limits.codesPerPhone.take(phone) || !ctx.limits.codesPerIp.take(ipOf(request))) {
-      throw new ApiError(429, 'Слишком много запросов кода, попробуйте позже')
-    }
+  const { limits } = ctx.options
+  const codeSendsPerAddress = perAddressLimit(
+    api,
+    ctx,
+    limits.codeSendsPerAddress,
+    TEN_MINUTES_MS,
+    'Слишком много запросов кода, попробуйте позже',
+  )
+  const codeChecksPerAddress = perAddressLimit(
+    api,
+    ctx,
+    limits.codeChecksPerAddress,
+    MINUTE_MS,
+    'Слишком много попыток, попробуйте позже',
+  )
+
+  function sendCode(phone: string): string {
+    takeCodeSend(ctx, phone)
     const code = ctx.options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0')
     ctx.switches?.lastCodes.set(phone, code)
     ctx.options.log(`SMS code for ${phone}: ${code}`)
@@ -54,11 +67,11 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext) {
     return { ...row, hash }
   }
 
-  api.get('/mobile/session_id', async (request) => {
+  api.get('/mobile/session_id', { onRequest: codeSendsPerAddress }, async (request) => {
     const phone = readPhone(queryText(request.query, 'phone'))
     const sessionId = randomBytes(24).toString('base64url')
     const hash = hashSecret(sessionId)
-    const code = sendCode(request, phone)
+    const code = sendCode(phone)
     ctx.db
       .prepare(
         `INSERT INTO sign_ins (session_hash, phone, code_hash, code_sent_at, codes_sent, failures,
@@ -68,7 +81,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext) {
     return { data: { session_id: sessionId } }
   })
 
-  api.get('/mobile/code', async (request) => {
+  api.get('/mobile/code', { onRequest: codeSendsPerAddress }, async (request) => {
     const session = findSession(queryText(request.query, 'session_id'))
     // A session whose code was taken may ask again: the app keeps it for the same number and
     // signs in again with a fresh code. A session killed by wrong codes stays dead.
@@ -78,7 +91,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext) {
     if (session.codes_sent >= MAX_CODES_PER_SESSION) {
       throw new ApiError(429, 'Слишком много запросов кода, начните вход заново')
     }
-    const code = sendCode(request, session.phone)
+    const code = sendCode(session.phone)
     ctx.db
       .prepare(
         `UPDATE sign_ins SET code_hash = ?, code_sent_at = ?, codes_sent = codes_sent + 1,
@@ -88,10 +101,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext) {
     return { data: { message: 'Код отправлен повторно' } }
   })
 
-  api.get('/mobile/code/verify', async (request) => {
-    if (!ctx.limits.verifyPerIp.take(ipOf(request))) {
-      throw new ApiError(429, 'Слишком много попыток, попробуйте позже')
-    }
+  api.get('/mobile/code/verify', { onRequest: codeChecksPerAddress }, async (request) => {
     const query = request.query
     const session = findSession(queryText(query, 'session_id'))
     const phone = readPhone(queryText(query, 'phone'))
@@ -105,9 +115,11 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext) {
     if (ctx.now() - session.code_sent_at > CODE_TTL_MS) {
       throw new ApiError(422, 'Срок действия кода истёк, запросите новый')
     }
+    assertCodeChecksLeft(ctx, phone)
     if (codeHash(session.hash, code) !== session.code_hash) {
+      noteCodeFailure(ctx, phone)
       const failures = session.failures + 1
-      const dead = failures >= MAX_FAILURES
+      const dead = failures >= limits.codeFailuresPerSession
       ctx.db
         .prepare('UPDATE sign_ins SET failures = ?, state = ? WHERE id = ?')
         .run(failures, dead ? 'dead' : 'open', session.id)

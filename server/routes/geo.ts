@@ -4,11 +4,13 @@ import type { AppContext } from '../context'
 import { areasOf } from '../domain/unit'
 import { forward, geocoderAnswer, loadGazetteer, pointOf, reverse, suggest } from '../geo/geocoder'
 import type { Point } from '../geo/geometry'
+import { perAddressLimit } from '../http/addressLimits'
 import { ApiError, MESSAGES } from '../http/envelope'
 import { queryText, readInt, readNumber } from '../http/input'
 import { UNIT_ID } from '../seed/brand'
 
 const MAX_TEXT = 200
+const GEO_WINDOW_MS = 10 * 1000
 
 function readPoint(text: string): Point {
   const parts = text.split(',')
@@ -21,11 +23,10 @@ function readPoint(text: string): Point {
 
 export function geoRoutes(geo: FastifyInstance, ctx: AppContext) {
   // Not behind `sid` (a map widget asks it directly), so a limit per address stands in.
-  geo.addHook('onRequest', async (request) => {
-    if (!ctx.limits.geoPerIp.take(request.socket.remoteAddress ?? 'unknown')) {
-      throw new ApiError(429, MESSAGES.tooMany)
-    }
-  })
+  geo.addHook(
+    'onRequest',
+    perAddressLimit(geo, ctx, ctx.options.limits.geoPerAddress, GEO_WINDOW_MS, MESSAGES.tooMany),
+  )
 
   geo.get('/geo/gazetteer', async () => {
     const { streets, houses } = loadGazetteer(ctx.db)

@@ -1,7 +1,7 @@
 // Switches the browser tests pull: faults, latency, token expiry, unit terms, order statuses,
 // records, reset. Registered only when the service starts with --test-switches.
 import type { FastifyInstance } from 'fastify'
-import { freshLimits, freshSwitches, type AppContext, type Switches } from '../context'
+import { freshSwitches, type AppContext, type Switches } from '../context'
 import { reseed } from '../data'
 import { STATUSES } from '../domain/orders'
 import { ApiError } from '../http/envelope'
@@ -125,7 +125,7 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext, switch
   tests.post('/__test/reset', async () => {
     reseed(ctx.db, { largeMenu: ctx.options.largeMenu, now: ctx.now() })
     Object.assign(switches, freshSwitches())
-    ctx.limits = freshLimits(ctx.now)
+    ctx.limitRound += 1
     return OK
   })
 }

@@ -80,6 +80,7 @@ export function startDemo(overrides: Partial<ServerOptions> = {}) {
 
   async function startSignIn(phone: string) {
     const answer = await api('GET', 'mobile/session_id', { query: { phone } })
+    if (answer.status !== 200) throw new Error(`no sign-in session: ${JSON.stringify(answer.body)}`)
     return answer.body.data.session_id as string
   }
 

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
 
 /** A failure the client is told about: its status and a message for the user. */
 export class ApiError extends Error {
@@ -41,4 +41,26 @@ export function installErrorHandler(app: FastifyInstance, log: (line: string) =>
     if (status === 415) return sendError(reply, 415, 'Неподдерживаемый формат запроса')
     return sendError(reply, status, MESSAGES.badRequest)
   })
+}
+
+/**
+ * Failures before a request reaches any route (a URL that is not valid percent-encoding) and
+ * before it is a request at all (a malformed HTTP message): the same envelope. The security
+ * headers come from a hook that never ran for these, so the one that matters is set here.
+ */
+export const frameworkFailures: Pick<
+  FastifyServerOptions,
+  'frameworkErrors' | 'clientErrorHandler'
+> = {
+  frameworkErrors: (_error, _request, reply) =>
+    sendError(reply.header('x-content-type-options', 'nosniff'), 400, MESSAGES.badRequest),
+  clientErrorHandler: (_error, socket) => {
+    if (!socket.writable) return socket.destroy()
+    const body = JSON.stringify(errorBody(MESSAGES.badRequest))
+    socket.end(
+      'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `X-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    )
+  },
 }

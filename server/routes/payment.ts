@@ -4,7 +4,8 @@ import type { AppContext } from '../context'
 import { hashSecret } from '../auth/tokens'
 import { STATUSES, type OrderRow } from '../domain/orders'
 import { BRAND_COLOR } from '../seed/brand'
-import { escapeHtml, page } from '../http/html'
+import { escapeHtml, page, pageStyle } from '../http/html'
+import { paymentPageHelmet } from '../http/security'
 import { bodyOf, queryText } from '../http/input'
 import { originOf } from '../http/origin'
 
@@ -25,6 +26,10 @@ function html(reply: FastifyReply, status: number, title: string, body: string) 
 }
 
 export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
+  // The return redirect follows a form post, so the site is a target of the form too.
+  const siteOrigin = ctx.options.siteUrl ? [new URL(ctx.options.siteUrl).origin] : []
+  const pageOptions = { helmet: paymentPageHelmet(pageStyle(BRAND_COLOR), siteOrigin) }
+
   /** The order the key pays for; the key is the link's only credential. */
   function payable(id: string, key: string | undefined): OrderRow | undefined {
     if (!/^\d+$/.test(id) || !key) return undefined
@@ -41,7 +46,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       '<h1>Ссылка на оплату недействительна</h1><p class="muted">Вернитесь в приложение.</p>',
     )
 
-  app.get<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/pay/:id', pageOptions, async (request, reply) => {
     const key = queryText(request.query, 'key')
     const order = payable(request.params.id, key)
     if (!order) return invalid(reply)
@@ -72,7 +77,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     )
   })
 
-  app.post<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/pay/:id', pageOptions, async (request, reply) => {
     const body = bodyOf(request.body)
     const order = payable(request.params.id, typeof body.key === 'string' ? body.key : undefined)
     if (!order) return invalid(reply)
@@ -91,7 +96,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     return reply.redirect(`${site}${site.includes('?') ? '&' : '?'}${query}`, 303)
   })
 
-  app.get('/site/', async (request, reply) => {
+  app.get('/site/', pageOptions, async (request, reply) => {
     const description = queryText(request.query, 'description')
     return html(
       reply,

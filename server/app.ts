@@ -13,6 +13,7 @@ import { allowAnyOrigin } from './http/cors'
 import { acceptFormBodies, acceptJsonBodies } from './http/bodies'
 import { errorBody, frameworkFailures, installErrorHandler, MESSAGES } from './http/envelope'
 import { installGate } from './http/gate'
+import { validation } from './http/schemas'
 import { installSecurityHeaders } from './http/security'
 import { defaultOptions, type ServerOptions } from './options'
 import { authRoutes } from './routes/auth'
@@ -54,6 +55,7 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     trustProxy: false,
     bodyLimit: BODY_LIMIT,
     ...frameworkFailures,
+    ...validation,
   })
   app.addHook('onClose', async () => db.close())
   installErrorHandler(app, options.log)

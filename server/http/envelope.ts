@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
+import { refusalOf } from './schemas'
 
 /** A failure the client is told about: its status and a message for the user. */
 export class ApiError extends Error {
@@ -32,6 +33,8 @@ export function sendError(reply: FastifyReply, status: number, message: string) 
 export function installErrorHandler(app: FastifyInstance, log: (line: string) => void) {
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error.status, error.message)
+    // A field that breaks its route's schema: the same 422 a handler's own check gives.
+    if (error.validation) return sendError(reply, 422, refusalOf(error) ?? MESSAGES.badRequest)
     const status = 'statusCode' in error && error.statusCode ? error.statusCode : 500
     if (status >= 500) {
       log(`Internal error: ${error.message}`)

@@ -3,8 +3,9 @@
 import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { existsSync, statSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
 import { freshSwitches, type AppContext } from './context'
 import { prepareData } from './data'
 import { openDatabase } from './db'
@@ -15,12 +16,13 @@ import { errorBody, frameworkFailures, installErrorHandler, MESSAGES } from './h
 import { installGate } from './http/gate'
 import { validation } from './http/schemas'
 import { installSecurityHeaders } from './http/security'
+import { PictureFiles } from './media/pictureFiles'
 import { defaultOptions, type ServerOptions } from './options'
 import { authRoutes } from './routes/auth'
 import { geoRoutes } from './routes/geo'
 import { historyRoutes } from './routes/history'
 import { homeRoutes } from './routes/home'
-import { mediaRoutes } from './routes/media'
+import { mediaRoutes, sendsFiles } from './routes/media'
 import { menuRoutes } from './routes/menu'
 import { orderRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payment'
@@ -33,6 +35,12 @@ import { unitRoutes } from './routes/unit'
 /** No request the app sends comes near this; a bigger one is refused before it is read whole. */
 const BODY_LIMIT = 256 * 1024
 
+/** Pictures live beside the database file; an in-memory database gets a folder of its own. */
+function picturesDir(dbPath: string): string {
+  if (dbPath === ':memory:') return mkdtempSync(join(tmpdir(), 'demo-pictures-'))
+  return join(dirname(dbPath), 'pictures')
+}
+
 export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInstance {
   const options: ServerOptions = { ...defaultOptions(), ...overrides }
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null
@@ -42,9 +50,11 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
 
   const db = openDatabase(options.dbPath, options.reset)
   prepareData(db, { largeMenu: options.largeMenu, now: options.now() })
+  const pictures = new PictureFiles(picturesDir(options.dbPath))
   const ctx: AppContext = {
     db,
     options,
+    pictures,
     switches: options.testSwitches ? freshSwitches() : null,
     limitRound: 0,
     now: options.now,
@@ -57,11 +67,16 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     ...frameworkFailures,
     ...validation,
   })
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    await pictures.close()
+    db.close()
+    if (options.dbPath === ':memory:') rmSync(pictures.dir, { recursive: true, force: true })
+  })
   installErrorHandler(app, options.log)
   acceptJsonBodies(app)
   installSecurityHeaders(app, staticRoot)
   app.register(fastifyCompress, { encodings: ['br', 'gzip'] })
+  sendsFiles(app, ctx)
   // Each limit is a hook of its own routes (http/addressLimits.ts), none is global.
   app.register(fastifyRateLimit, { global: false })
 

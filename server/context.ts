@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { PictureFiles } from './media/pictureFiles'
 import type { ServerOptions } from './options'
 
 /** A recorded API request, as the test switches hand it out. */
@@ -44,6 +45,7 @@ export interface AppContext {
   options: ServerOptions
   /** Null unless the service started with its test switches. */
   switches: Switches | null
+  pictures: PictureFiles
   /** Keys of the per-address limits carry it; the reset switch moves it on, forgetting them all. */
   limitRound: number
   now: () => number

@@ -18,6 +18,8 @@ export function serveBuiltApp(app: FastifyInstance, root: string | null) {
       prefix: '/',
       index: 'index.html',
       cacheControl: false,
+      // `reply.sendFile` comes from the pictures' registration; the app's root is named at each call.
+      decorateReply: false,
       // A route per file of the build, so no catch-all route takes the service's own paths.
       wildcard: false,
       setHeaders: (reply, path) => {
@@ -31,7 +33,9 @@ export function serveBuiltApp(app: FastifyInstance, root: string | null) {
     // A missing file (a name with a dot) stays a 404, so a stale asset is not answered with HTML.
     const screen = !path.split('/').pop()?.includes('.')
     if (root && request.method === 'GET' && !own && screen) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', root)
+      return reply
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html', root, { cacheControl: false })
     }
     return reply.code(404).send(errorBody(MESSAGES.notFound))
   })

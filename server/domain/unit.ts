@@ -159,12 +159,23 @@ function humansDate({ max_period_order: day, min_time_order: time }: PreOrder): 
   return time ? `${text}, ${time}` : text
 }
 
+export type UnitTerms = ReturnType<typeof unitTerms>
+
 /** The unit's terms that decide whether an order is taken, switches included. */
 export function unitTerms(ctx: AppContext, unit: UnitRow) {
   const answer = unitAnswer(ctx, unit, null, { max_period_order: null, min_time_order: null })
+  const texts = (value: unknown) =>
+    Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+  const { max_period_order: day, min_time_order: time } = answer
   return {
     isOpen: answer.is_open !== false,
     allowPaidShipping: answer.allow_paid_shipping === true,
     address: typeof answer.address === 'string' ? answer.address : '',
+    payMethods: texts(answer.pay_method),
+    /** The time a unit taking only pre-orders cooks for, which the app sends when none is picked. */
+    preOrder:
+      answer.is_pre_order === true && typeof day === 'string' && typeof time === 'string'
+        ? { day, time }
+        : null,
   }
 }

@@ -124,6 +124,70 @@ describe('an order', () => {
   })
 })
 
+describe('the order rules of the unit', () => {
+  // The test clock stands at 12:00 in Kazan on 23 December 2026.
+  const TOMORROW = '2026-12-24'
+  const CLEANING_DAY = '2026-12-26'
+  const history = async () =>
+    (await demo.api('GET', 'mobile/order/history', { token })).body.meta.total as number
+
+  it.each([
+    ['a payment named as a built-in key', { payment: 'constructor' }],
+    ['a payment named as the prototype', { payment: '__proto__' }],
+    ['a payment named as a method', { payment: 'toString' }],
+    ['a payment the unit does not take', { payment: 'transaction' }],
+    ['a time that is no time', { time_order: { is_on: true, day: '1999-01-01', time: '25:61' } }],
+    ['a day long past', { time_order: { is_on: true, day: '1999-01-01', time: '12:00' } }],
+    ['an hour no slot starts at', { time_order: { is_on: true, day: TOMORROW, time: '25:61' } }],
+    [
+      'a time before the kitchen opens',
+      { time_order: { is_on: true, day: TOMORROW, time: '09:00' } },
+    ],
+    ['the closed day', { time_order: { is_on: true, day: CLEANING_DAY, time: '12:00' } }],
+    ['a day without a time', { time_order: { is_on: true, day: TOMORROW } }],
+    ['markup for a day', { time_order: { is_on: true, day: '<b>Завтра</b>', time: '12:00' } }],
+  ])('refuses %s with 422 in Russian and stores nothing', async (_case, change) => {
+    const before = await history()
+    const answer = await order([[SOUP, 5, []]], change)
+    expect(answer.status).toBe(422)
+    expect(answer.body.error.message).toMatch(/[а-яё]/i)
+    expect(await history()).toBe(before)
+  })
+
+  it('refuses a payment the unit stopped taking, and takes what it offers', async () => {
+    await demo.call('POST', '/__test/unit', { body: { pay_method: ['cash'] } })
+    expect((await order([[SOUP, 5, []]], { payment: 'card_online' })).status).toBe(422)
+    expect((await order([[SOUP, 5, []]], { payment: 'cash' })).status).toBe(200)
+  })
+
+  it.each([
+    ['a slot of tomorrow', { is_on: true, day: TOMORROW, time: '12:00' }],
+    ['a later slot of today', { is_on: true, day: '2026-12-23', time: '14:00' }],
+    ['no time, as soon as possible', { is_on: false }],
+  ])('takes %s', async (_case, timeOrder) => {
+    expect((await order([[SOUP, 5, []]], { time_order: timeOrder })).status).toBe(200)
+  })
+
+  it('takes the time a pre-order unit names for itself', async () => {
+    await demo.call('POST', '/__test/unit', {
+      body: { is_pre_order: true, max_period_order: '2027-01-10', min_time_order: '18:30' },
+    })
+    const own = { is_on: true, day: '2027-01-10', time: '18:30' }
+    expect((await order([[SOUP, 5, []]], { time_order: own })).status).toBe(200)
+    const other = { is_on: true, day: '2027-01-10', time: '19:30' }
+    expect((await order([[SOUP, 5, []]], { time_order: other })).status).toBe(422)
+  })
+
+  it('ignores a pickup address the client names: the order waits at the unit', async () => {
+    const answer = await order([[SOUP, 1, []]], {
+      delivery_method: 'pickup',
+      address_pickup: 'Москва, Красная площадь, 1',
+    })
+    const placed = await detail(answer.body.data.order.id)
+    expect(placed.payload.address.address).toBe('Казань, улица Баумана, 7')
+  })
+})
+
 describe('online payment', () => {
   async function payable() {
     const answer = await order([[SIGNATURE_PIZZA, 2, []]], { payment: 'card_online' })

@@ -1,4 +1,5 @@
-// Placing an order: the basket is checked against the menu and priced here, not trusted.
+// Placing an order: the basket is checked against the menu and the unit's offer, and priced
+// here, not trusted.
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { hashSecret, newSecret, requireCaller } from '../auth/tokens'
@@ -11,9 +12,12 @@ import {
   STATUSES,
   type LineRequest,
   type OrderRow,
+  type Payment,
 } from '../domain/orders'
-import { findAddress } from '../domain/profile'
-import { areaFor, areasOf, findUnit, unitTerms } from '../domain/unit'
+import { findAddress, type AddressRow } from '../domain/profile'
+import { isOffered, type TimeChoice } from '../domain/timeSlots'
+import { areaFor, areasOf, findUnit, unitTerms, type UnitTerms } from '../domain/unit'
+import type { Db } from '../db'
 import { ApiError } from '../http/envelope'
 import { flag, listOf, oneOf, parameters, record, text, whole } from '../http/schemas'
 import { originOf } from '../http/origin'
@@ -42,7 +46,7 @@ const SCHEMAS = {
     body: record(
       {
         address_id: { type: ['integer', 'null'], minimum: 1, refusal: 'Адрес доставки не найден' },
-        payment: text(20, 'Неизвестный способ оплаты'),
+        payment: oneOf(Object.keys(PAYMENTS), 'Неизвестный способ оплаты'),
         comment_courier: text(500, 'Слишком длинный комментарий'),
         comment_kitchen: text(500, 'Слишком длинный комментарий'),
         products: {
@@ -54,7 +58,6 @@ const SCHEMAS = {
         },
         delivery_method: oneOf(['delivery', 'pickup'], 'Неизвестный способ получения'),
         app_type: text(20, 'Некорректный тип приложения'),
-        address_pickup: text(300, 'Некорректный адрес самовывоза'),
         time_order: record(
           {
             is_on: flag('Некорректное время заказа'),
@@ -74,13 +77,12 @@ const SCHEMAS = {
 
 interface OrderBody {
   address_id?: number | null
-  payment: string
+  payment: Payment
   comment_courier?: string
   comment_kitchen?: string
   products: { id: number; count: number; toppings?: number[] }[]
   delivery_method: 'delivery' | 'pickup'
   app_type?: string
-  address_pickup?: string
   time_order?: { is_on?: boolean; day?: string; time?: string }
   auction_id?: string | null
 }
@@ -89,14 +91,45 @@ function lineRequests(body: OrderBody): LineRequest[] {
   return body.products.map(({ id, count, toppings = [] }) => ({ id, count, toppings }))
 }
 
-function timeOrderOf(body: OrderBody): string | null {
-  const time = body.time_order
-  if (!time?.is_on) return null
-  return JSON.stringify({
-    is_on: true,
-    day: time.day?.trim() || null,
-    time: time.time?.trim() || null,
-  })
+/** The day and time asked for: none, or one on offer (the unit's own pre-order time is one). */
+function timeOrderOf(body: OrderBody, now: number, preOrder: TimeChoice | null): TimeChoice | null {
+  if (!body.time_order?.is_on) return null
+  const choice = {
+    day: body.time_order.day?.trim() ?? '',
+    time: body.time_order.time?.trim() ?? '',
+  }
+  const isPreOrder = preOrder?.day === choice.day && preOrder.time === choice.time
+  if (!isPreOrder && !isOffered(now, choice)) {
+    throw new ApiError(422, 'Выбранное время недоступно, выберите другое')
+  }
+  return choice
+}
+
+/**
+ * Where the order goes and what delivery costs: the saved address inside an area, or, for
+ * pickup, the unit's own address (never one the client names).
+ */
+function destination(
+  db: Db,
+  unitId: number,
+  terms: UnitTerms,
+  body: OrderBody,
+  address: AddressRow | undefined,
+  goodsTotal: number,
+): { delivery: number; addressText: string } {
+  if (body.delivery_method === 'pickup') return { delivery: 0, addressText: terms.address }
+  if (!address) throw new ApiError(422, 'Укажите адрес доставки')
+  const area = areaFor(areasOf(db, unitId), { lat: address.latitude, lon: address.longitude })
+  if (!area) throw new ApiError(422, 'К сожалению, по этому адресу мы не доставляем')
+  const delivery = deliveryCost(goodsTotal, area, terms.allowPaidShipping)
+  if (delivery === null) {
+    throw new ApiError(
+      422,
+      `Минимальная сумма заказа по этому адресу — ${area.price_min} ₽. ` +
+        `Добавьте товаров ещё на ${area.price_min - goodsTotal} ₽`,
+    )
+  }
+  return { delivery, addressText: address.address }
 }
 
 export function orderRoutes(api: FastifyInstance, ctx: AppContext) {
@@ -111,44 +144,18 @@ export function orderRoutes(api: FastifyInstance, ctx: AppContext) {
       const terms = unitTerms(ctx, unit)
       const body = request.body
 
-      const payment = body.payment.trim()
-      if (!(payment in PAYMENTS)) throw new ApiError(422, 'Неизвестный способ оплаты')
-      const method = body.delivery_method
-      const commentCourier = (body.comment_courier ?? '').trim()
-      const commentKitchen = (body.comment_kitchen ?? '').trim()
-      const timeOrder = timeOrderOf(body)
-      const appType = body.app_type?.trim() || 'ios'
-      const auctionId = body.auction_id?.trim() || null
-
+      const { payment, delivery_method: method } = body
+      if (!terms.payMethods.includes(payment)) {
+        throw new ApiError(422, 'Заведение не принимает этот способ оплаты, выберите другой')
+      }
+      const timeOrder = timeOrderOf(body, ctx.now(), terms.preOrder)
       if (!terms.isOpen) throw new ApiError(422, 'Заведение сейчас закрыто и не принимает заказы')
       const { lines: priced, goodsTotal } = priceLines(db, unit.id, lineRequests(body))
 
       const addressId = body.address_id ?? null
       const address = addressId === null ? undefined : findAddress(db, clientId, addressId)
       if (addressId !== null && !address) throw new ApiError(422, 'Адрес доставки не найден')
-
-      let delivery = 0
-      let addressText: string
-      if (method === 'delivery') {
-        if (!address) throw new ApiError(422, 'Укажите адрес доставки')
-        const area = areaFor(areasOf(db, unit.id), {
-          lat: address.latitude,
-          lon: address.longitude,
-        })
-        if (!area) throw new ApiError(422, 'К сожалению, по этому адресу мы не доставляем')
-        const cost = deliveryCost(goodsTotal, area, terms.allowPaidShipping)
-        if (cost === null) {
-          throw new ApiError(
-            422,
-            `Минимальная сумма заказа по этому адресу — ${area.price_min} ₽. ` +
-              `Добавьте товаров ещё на ${area.price_min - goodsTotal} ₽`,
-          )
-        }
-        delivery = cost
-        addressText = address.address
-      } else {
-        addressText = body.address_pickup?.trim() || terms.address
-      }
+      const { delivery, addressText } = destination(db, unit.id, terms, body, address, goodsTotal)
 
       const online = payment === 'card_online'
       const payKey = online ? newSecret() : null
@@ -177,15 +184,15 @@ export function orderRoutes(api: FastifyInstance, ctx: AppContext) {
             address?.entrance ?? '',
             address?.floor ?? '',
             address?.intercom_code ?? '',
-            commentCourier,
-            commentKitchen,
+            (body.comment_courier ?? '').trim(),
+            (body.comment_kitchen ?? '').trim(),
             JSON.stringify(priced),
             goodsTotal,
             delivery,
             goodsTotal + delivery,
-            timeOrder,
-            appType,
-            auctionId,
+            timeOrder && JSON.stringify({ is_on: true, ...timeOrder }),
+            body.app_type?.trim() || 'ios',
+            body.auction_id?.trim() || null,
             payKey ? hashSecret(payKey) : null,
             new Date(ctx.now()).toISOString(),
           ) as { id: number; number: number }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
-import { DEMO_PHONE, seedStorage, startSignedIn } from './session'
+import { DEMO_PHONE, seedStorage, startSignedIn, TENANT_KEY } from './session'
 
 const SIGN = '₽'
 
@@ -26,6 +26,17 @@ function basketOf(count: number): string {
       ],
     },
   ])
+}
+
+/** The date the service offers for a kind of day ("tomorrow"), as its time parameters name it. */
+async function offeredDay(demo: Demo, type: string): Promise<string> {
+  const answer = await fetch(`${demo.url}/api/mobile/unit/1/params?sid=${TENANT_KEY}`)
+  const { data } = (await answer.json()) as {
+    data: { time_order: { max_period_order: { type: string; value: string }[] } }
+  }
+  const period = data.time_order.max_period_order.find((offered) => offered.type === type)
+  if (!period) throw new Error(`the service offers no ${type}`)
+  return period.value
 }
 
 function orderButton(page: Page) {
@@ -249,6 +260,8 @@ test.describe('checkout', () => {
   }) => {
     const day = '<b>Завтра</b> "утром"'
     const time = '12:00 <i>ровно</i>'
+    // The names are the server's to choose; the values must stay those it offers.
+    const tomorrow = await offeredDay(demo, 'tomorrow')
     await demo.control('answer', {
       route: 'mobile/unit/1/params',
       times: 1,
@@ -256,9 +269,7 @@ test.describe('checkout', () => {
       body: {
         data: {
           time_order: {
-            max_period_order: [
-              { name: day, type: 'tomorrow', is_today: false, value: '2026-12-24' },
-            ],
+            max_period_order: [{ name: day, type: 'tomorrow', is_today: false, value: tomorrow }],
             min_time_order: { tomorrow: [{ name: time, value: '12:00' }] },
           },
         },
@@ -275,7 +286,7 @@ test.describe('checkout', () => {
     await orderButton(page).click()
     await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
     const [body] = await orderBodies(demo)
-    expect(body).toMatchObject({ time_order: { is_on: true, time: '12:00', day: '2026-12-24' } })
+    expect(body).toMatchObject({ time_order: { is_on: true, time: '12:00', day: tomorrow } })
   })
 
   test('another saved address replaces the apartment details typed in the form', async ({

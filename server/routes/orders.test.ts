@@ -218,6 +218,44 @@ describe('online payment', () => {
     expect((await detail(placed.id)).status.description).toBe('Оплачен')
   })
 
+  it('may be tried again after a decline; once paid, it stands', async () => {
+    const { order: placed, url } = await payable()
+    const answer = (status: string) =>
+      demo.app.inject({
+        method: 'POST',
+        url: url.pathname,
+        payload: `key=${url.searchParams.get('key')}&status=${status}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+    const returned = async (status: string) =>
+      new URL(String((await answer(status)).headers.location)).searchParams.get('status')
+    const page = async () => String((await demo.call('GET', url.pathname + url.search)).body)
+    const status = async () => (await detail(placed.id)).status.name
+
+    expect(await returned('fail')).toBe('fail')
+    expect(await status()).toBe('Не оплачен')
+    expect(await page()).toContain('Можно оплатить ещё раз')
+    expect(await page()).toContain('Оплатить')
+
+    expect(await returned('ok')).toBe('ok')
+    expect(await status()).toBe('Оплачен')
+    expect(await page()).toContain(`Заказ №${placed.number} оплачен`)
+    expect(await page()).not.toContain('<form')
+
+    expect(await returned('fail')).toBe('ok')
+    expect(await status()).toBe('Оплачен')
+  })
+
+  it('is offered again when the order is switched back to a failed payment', async () => {
+    const { order: placed, url } = await payable()
+    await demo.call('POST', '/__test/order-status', { body: { id: placed.id, status: 'paid' } })
+    expect(String((await demo.call('GET', url.pathname + url.search)).body)).not.toContain('<form')
+    await demo.call('POST', '/__test/order-status', {
+      body: { id: placed.id, status: 'paymentFailed' },
+    })
+    expect(String((await demo.call('GET', url.pathname + url.search)).body)).toContain('<form')
+  })
+
   it('refuses a page opened without the key of its order', async () => {
     const { url } = await payable()
     const answer = await demo.call('GET', `${url.pathname}?key=guess`)

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { AppContext } from '../context'
 import { hashSecret } from '../auth/tokens'
-import { STATUSES, type OrderRow } from '../domain/orders'
+import { STATUSES, statusOf, type OrderRow } from '../domain/orders'
 import { BRAND_COLOR } from '../seed/brand'
 import { escapeHtml, page, pageStyle } from '../http/html'
 import { paymentPageHelmet } from '../http/security'
@@ -25,6 +25,11 @@ function describe(result: Result, order: OrderRow) {
     ? `Заказ №${order.number} оплачен`
     : `Оплата заказа №${order.number} не прошла`
 }
+
+/** The statuses of an order that still waits for its money: never paid, or declined. */
+const AWAITING = new Set<number>([STATUSES.awaitingPayment.id, STATUSES.paymentFailed.id])
+
+const awaitsPayment = (order: OrderRow) => AWAITING.has(order.status_id)
 
 function html(reply: FastifyReply, status: number, title: string, body: string) {
   return reply
@@ -63,13 +68,16 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       const order = payable(request.params.id, key)
       if (!order) return invalid(reply)
       const title = `Оплата заказа №${order.number}`
-      if (order.pay_result) {
+      if (!awaitsPayment(order)) {
+        const done =
+          order.pay_result === 'ok'
+            ? describe('ok', order)
+            : `${title}: ${statusOf(order.status_id).name}`
         return html(
           reply,
           200,
           title,
-          `<h1>${escapeHtml(describe(order.pay_result as Result, order))}</h1>` +
-            '<p class="muted">Вернитесь в приложение.</p>',
+          `<h1>${escapeHtml(done)}</h1><p class="muted">Вернитесь в приложение.</p>`,
         )
       }
       const form = (result: Result, label: string, cls: string) =>
@@ -82,6 +90,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
         200,
         title,
         `<h1>${escapeHtml(title)}</h1>` +
+          (order.pay_result === 'fail'
+            ? '<p>Прошлая оплата не прошла. Можно оплатить ещё раз.</p>'
+            : '') +
           '<p class="muted">Демонстрационная оплата: деньги не списываются.</p>' +
           `<div class="amount">${order.total_amount} ₽</div>` +
           form('ok', 'Оплатить', 'pay') +
@@ -97,14 +108,16 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       const body = request.body ?? {}
       const order = payable(request.params.id, body.key)
       if (!order) return invalid(reply)
-      // The first answer stands: paying again, or declining after paying, changes nothing.
-      let result = order.pay_result as Result | null
-      if (!result) {
-        result = body.status === 'ok' ? 'ok' : 'fail'
-        ctx.db
-          .prepare('UPDATE orders SET pay_result = ?, status_id = ? WHERE id = ?')
-          .run(result, result === 'ok' ? STATUSES.paid.id : STATUSES.paymentFailed.id, order.id)
-      }
+      // A declined payment may be tried again; one that went through stands for good.
+      const answered: Result = body.status === 'ok' ? 'ok' : 'fail'
+      const taken = ctx.db
+        .prepare(
+          `UPDATE orders SET pay_result = ?, status_id = ?
+           WHERE id = ? AND status_id IN (${[...AWAITING].join(', ')})`,
+        )
+        .run(answered, answered === 'ok' ? STATUSES.paid.id : STATUSES.paymentFailed.id, order.id)
+      const result: Result =
+        taken.changes > 0 ? answered : order.pay_result === 'ok' ? 'ok' : 'fail'
       const site = ctx.options.siteUrl ?? `${originOf(request)}/site/`
       const query =
         `status=${result}&order_id=${order.id}&number=${order.number}` +

@@ -10,6 +10,8 @@ export interface ServerOptions {
   fixedCode: string | null
   /** Access token lifetime in seconds. */
   accessTtl: number
+  /** A sign-in's absolute lifetime in days: no refresh keeps it alive beyond that. */
+  sessionDays: number
   limits: Limits
   /** Seed the big menu used by the benchmark. */
   largeMenu: boolean
@@ -75,6 +77,7 @@ export function defaultOptions(): ServerOptions {
     tenantKey: DEFAULT_TENANT_KEY,
     fixedCode: null,
     accessTtl: 3600,
+    sessionDays: 90,
     limits: { ...DEFAULT_LIMITS },
     largeMenu: false,
     testSwitches: false,
@@ -92,6 +95,7 @@ const VALUE_FLAGS = [
   'static',
   'fixed-code',
   'access-ttl',
+  'session-days',
   'tenant-key',
   'site-url',
   ...Object.keys(LIMIT_FLAGS),
@@ -147,6 +151,13 @@ export function parseArgs(
     server.limits[key] = Number(value)
     if (!Number.isInteger(server.limits[key]) || server.limits[key] < 1) {
       throw new Error(`--${flag} must be a whole number, 1 or more`)
+    }
+  }
+  const days = values.get('session-days')
+  if (days !== undefined) {
+    server.sessionDays = Number(days)
+    if (!Number.isInteger(server.sessionDays) || server.sessionDays < 1) {
+      throw new Error('--session-days must be a whole number of days, 1 or more')
     }
   }
   if (server.siteUrl !== null) new URL(server.siteUrl) // throws on a malformed address

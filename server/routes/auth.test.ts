@@ -170,13 +170,50 @@ describe('tokens', () => {
     expect(refreshed.status).toBe(200)
     const second = refreshed.body.data
     expect(second.refresh_token).not.toBe(first.refresh_token)
+    const profile = await demo.api('GET', 'mobile/client/profile', { token: second.access_token })
+    expect(profile.status).toBe(200)
 
     const again = await demo.api('POST', 'mobile/client/refresh', {
       body: { refresh_token: first.refresh_token },
     })
     expect(again.status).toBe(401)
-    const profile = await demo.api('GET', 'mobile/client/profile', { token: second.access_token })
-    expect(profile.status).toBe(200)
+  })
+
+  it('end the whole sign-in when a spent refresh token is shown again', async () => {
+    const first = await demo.signIn()
+    const other = await demo.signIn()
+    const refresh = (refresh_token: string) =>
+      demo.api('POST', 'mobile/client/refresh', { body: { refresh_token } })
+    const second = (await refresh(first.refresh_token)).body.data
+    const third = (await refresh(second.refresh_token)).body.data
+
+    // a copy of the first token, kept by someone else, comes back
+    expect((await refresh(first.refresh_token)).status).toBe(401)
+    expect(
+      (await demo.api('GET', 'mobile/client/profile', { token: third.access_token })).status,
+    ).toBe(401)
+    expect((await refresh(third.refresh_token)).status).toBe(401)
+    // another sign-in of the same client is another family
+    expect(
+      (await demo.api('GET', 'mobile/client/profile', { token: other.access_token })).status,
+    ).toBe(200)
+  })
+
+  it('live no longer than the session lifetime, however often they are refreshed', async () => {
+    let pair = await demo.signIn()
+    for (let day = 20; day <= 80; day += 20) {
+      demo.advance(20 * 24 * 3600 * 1000)
+      const refreshed = await demo.api('POST', 'mobile/client/refresh', {
+        body: { refresh_token: pair.refresh_token },
+      })
+      expect(refreshed.status).toBe(200)
+      pair = refreshed.body.data
+    }
+    demo.advance(11 * 24 * 3600 * 1000) // day 91; the last refresh token is 11 days old
+    const late = await demo.api('POST', 'mobile/client/refresh', {
+      body: { refresh_token: pair.refresh_token },
+    })
+    expect(late.status).toBe(401)
   })
 
   it.each([

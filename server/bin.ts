@@ -1,9 +1,15 @@
 // Starts the demo ordering service: node --import tsx server/bin.ts [--port N] [--reset] ...
 import { buildServer } from './app'
+import { backUp } from './backup'
 import { parseArgs } from './options'
 
 async function main() {
-  const { server, listen } = parseArgs(process.argv.slice(2), process.env)
+  const { server, listen, backup } = parseArgs(process.argv.slice(2), process.env)
+  if (backup) {
+    await backUp(server.dbPath, backup)
+    console.log(`Backup of ${server.dbPath} written to ${backup}`)
+    return
+  }
   const app = buildServer(server)
   await app.listen({ host: listen.host, port: listen.port })
   const address = app.server.address()

@@ -88,15 +88,29 @@ CREATE TABLE reviews (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE,
   created_at TEXT NOT NULL);
 `
 
+/** How long a write waits for another process's write to finish before it gives up. */
+const BUSY_TIMEOUT_MS = 5000
+
 /** Opens the file (":memory:" for tests); `reset` deletes it first. */
 export function openDatabase(path: string, reset: boolean): Db {
   if (path !== ':memory:') {
     mkdirSync(dirname(path), { recursive: true })
     if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true })
   }
-  const db = new Database(path)
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS })
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
+  // An acknowledged write is on the disk, not only in the log's cache: it survives a power cut.
+  db.pragma('synchronous = FULL')
   return db
+}
+
+/**
+ * Runs `work` as one write transaction that takes the write lock at its start (BEGIN
+ * IMMEDIATE): a second process on the file waits its turn instead of failing half-way, after
+ * having read what the first one is about to change.
+ */
+export function inWrite<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate()
 }
 
 /** Whether the tables have the shape this code reads; an older or empty file has not. */

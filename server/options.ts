@@ -68,6 +68,14 @@ export interface ListenOptions {
   port: number
 }
 
+/** What the command line asks for besides the server's own settings. */
+export interface Command {
+  server: ServerOptions
+  listen: ListenOptions
+  /** Write an online backup of the database here and exit, instead of serving. */
+  backup: string | null
+}
+
 export const DEFAULT_TENANT_KEY = '5f2b9c7e4a1d3086b7e9c2f1a4d6e8b0'
 
 export function defaultOptions(): ServerOptions {
@@ -98,15 +106,13 @@ const VALUE_FLAGS = [
   'session-days',
   'tenant-key',
   'site-url',
+  'backup',
   ...Object.keys(LIMIT_FLAGS),
 ]
 const SWITCH_FLAGS = ['reset', 'large-menu', 'test-switches'] as const
 
 /** Reads "--name value", "--name=value" and the switches; an unknown flag is an error. */
-export function parseArgs(
-  argv: string[],
-  env: NodeJS.ProcessEnv = {},
-): { server: ServerOptions; listen: ListenOptions } {
+export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = {}): Command {
   const values = new Map<string, string>()
   const switches = new Set<string>()
   for (let i = 0; i < argv.length; i++) {
@@ -165,5 +171,5 @@ export function parseArgs(
   const port = Number(values.get('port') ?? env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be 0-65535')
   const host = values.get('host') ?? env.DEMO_HOST ?? '127.0.0.1'
-  return { server, listen: { host, port } }
+  return { server, listen: { host, port }, backup: values.get('backup') ?? null }
 }

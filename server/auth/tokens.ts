@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
+import { inWrite } from '../db'
 import { ApiError, MESSAGES } from '../http/envelope'
 
 const DAY_MS = 24 * 3600 * 1000
@@ -91,24 +92,18 @@ export function requireCaller(ctx: AppContext, request: FastifyRequest): Caller 
  */
 export function rotate(ctx: AppContext, refreshToken: string): TokenPair {
   const hash = hashSecret(refreshToken)
-  return (
-    ctx.db
-      .transaction(() => {
-        const spent = ctx.db
-          .prepare(`SELECT login_id FROM tokens WHERE hash = ? AND kind = 'refresh' AND spent = 1`)
-          .get(hash) as { login_id: number } | undefined
-        if (spent) endLogin(ctx, spent.login_id)
-        const live = spent ? undefined : findLive(ctx, refreshToken, 'refresh')
-        if (!live) return null
-        ctx.db.prepare('UPDATE tokens SET spent = 1 WHERE hash = ?').run(hash)
-        return issuePair(ctx, live.login_id)
-      })
-      .immediate() ?? refuseRefresh()
-  )
-}
-
-function refuseRefresh(): never {
-  throw new ApiError(401, 'Сессия истекла, войдите снова')
+  const pair = inWrite(ctx.db, () => {
+    const spent = ctx.db
+      .prepare(`SELECT login_id FROM tokens WHERE hash = ? AND kind = 'refresh' AND spent = 1`)
+      .get(hash) as { login_id: number } | undefined
+    if (spent) endLogin(ctx, spent.login_id)
+    const live = spent ? undefined : findLive(ctx, refreshToken, 'refresh')
+    if (!live) return null
+    ctx.db.prepare('UPDATE tokens SET spent = 1 WHERE hash = ?').run(hash)
+    return issuePair(ctx, live.login_id)
+  })
+  if (!pair) throw new ApiError(401, 'Сессия истекла, войдите снова')
+  return pair
 }
 
 export function endLogin(ctx: AppContext, loginId: number) {

@@ -17,7 +17,7 @@ import {
 import { findAddress, type AddressRow } from '../domain/profile'
 import { isOffered, type TimeChoice } from '../domain/timeSlots'
 import { areaFor, areasOf, findUnit, unitTerms, type UnitTerms } from '../domain/unit'
-import type { Db } from '../db'
+import { inWrite, type Db } from '../db'
 import { ApiError } from '../http/envelope'
 import { flag, listOf, oneOf, parameters, record, text, whole } from '../http/schemas'
 import { originOf } from '../http/origin'
@@ -159,7 +159,7 @@ export function orderRoutes(api: FastifyInstance, ctx: AppContext) {
 
       const online = payment === 'card_online'
       const payKey = online ? newSecret() : null
-      const order = db.transaction(() => {
+      const order = inWrite(db, () => {
         const number = nextOrderNumber(db)
         return db
           .prepare(
@@ -196,7 +196,7 @@ export function orderRoutes(api: FastifyInstance, ctx: AppContext) {
             payKey ? hashSecret(payKey) : null,
             new Date(ctx.now()).toISOString(),
           ) as { id: number; number: number }
-      })()
+      })
 
       return {
         data: {

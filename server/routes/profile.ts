@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { endAllLogins, requireCaller } from '../auth/tokens'
+import { inWrite } from '../db'
 import {
   addressesOf,
   createAddress,
@@ -92,31 +93,33 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const { clientId } = requireCaller(ctx, request)
       const body = request.body ?? {}
-      const client = findClient(db, clientId)
-      if (body.phone && body.phone.trim() !== client.phone) {
-        throw new ApiError(422, 'Номер телефона меняется только через вход по новому номеру')
-      }
-      const name = body.name?.trim() ?? client.name
-      const email = body.email?.trim() ?? client.email
-      const lang = (typeof body.lang === 'object' ? body.lang.value : body.lang) ?? client.lang
-      const birth =
-        body.date_of_birth === undefined ? client.date_of_birth : body.date_of_birth || null
-      db.prepare(
-        'UPDATE clients SET name = ?, email = ?, lang = ?, date_of_birth = ? WHERE id = ?',
-      ).run(name, email, lang, birth, clientId)
+      inWrite(db, () => {
+        const client = findClient(db, clientId)
+        if (body.phone && body.phone.trim() !== client.phone) {
+          throw new ApiError(422, 'Номер телефона меняется только через вход по новому номеру')
+        }
+        const name = body.name?.trim() ?? client.name
+        const email = body.email?.trim() ?? client.email
+        const lang = (typeof body.lang === 'object' ? body.lang.value : body.lang) ?? client.lang
+        const birth =
+          body.date_of_birth === undefined ? client.date_of_birth : body.date_of_birth || null
+        db.prepare(
+          'UPDATE clients SET name = ?, email = ?, lang = ?, date_of_birth = ? WHERE id = ?',
+        ).run(name, email, lang, birth, clientId)
+      })
       return { data: profileAnswer(db, clientId) }
     },
   )
 
   api.delete('/mobile/client/profile', async (request) => {
     const { clientId } = requireCaller(ctx, request)
-    db.transaction(() => {
+    inWrite(db, () => {
       db.prepare('UPDATE clients SET deleted_at = ? WHERE id = ?').run(
         new Date(ctx.now()).toISOString(),
         clientId,
       )
       endAllLogins(ctx, clientId)
-    })()
+    })
     return { data: true }
   })
 
@@ -126,10 +129,12 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const { clientId } = requireCaller(ctx, request)
       const fields = { ...EMPTY_DETAILS, ...addressFields(request.body) } as AddressFields
-      if (addressesOf(db, clientId).length >= MAX_ADDRESSES) {
-        throw new ApiError(422, `Можно сохранить не больше ${MAX_ADDRESSES} адресов`)
-      }
-      db.transaction(() => createAddress(db, clientId, fields, request.body.is_active))()
+      inWrite(db, () => {
+        if (addressesOf(db, clientId).length >= MAX_ADDRESSES) {
+          throw new ApiError(422, `Можно сохранить не больше ${MAX_ADDRESSES} адресов`)
+        }
+        createAddress(db, clientId, fields, request.body.is_active)
+      })
       return { data: profileAnswer(db, clientId) }
     },
   )
@@ -140,9 +145,9 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const { clientId } = requireCaller(ctx, request)
       const body = request.body ?? {}
-      const patched = db.transaction(() =>
+      const patched = inWrite(db, () =>
         patchAddress(db, clientId, request.params.id, addressFields(body), body.is_active),
-      )()
+      )
       if (!patched) throw new ApiError(404, 'Адрес не найден')
       return { data: profileAnswer(db, clientId) }
     },
@@ -154,11 +159,13 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const { clientId } = requireCaller(ctx, request)
       const { id } = request.params
-      if (!findAddress(db, clientId, id)) throw new ApiError(404, 'Адрес не найден')
-      if (addressesOf(db, clientId).length === 1) {
-        throw new ApiError(422, 'Нельзя удалить единственный адрес: сначала добавьте другой')
-      }
-      deleteAddress(db, clientId, id)
+      inWrite(db, () => {
+        if (!findAddress(db, clientId, id)) throw new ApiError(404, 'Адрес не найден')
+        if (addressesOf(db, clientId).length === 1) {
+          throw new ApiError(422, 'Нельзя удалить единственный адрес: сначала добавьте другой')
+        }
+        deleteAddress(db, clientId, id)
+      })
       return { data: profileAnswer(db, clientId) }
     },
   )

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { freshSwitches, type AppContext, type Switches } from '../context'
 import { reseed } from '../data'
+import { inWrite } from '../db'
 import { STATUSES } from '../domain/orders'
 import { ApiError } from '../http/envelope'
 import { isLocalCaller } from '../http/localOnly'
@@ -179,13 +180,15 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext, switch
     { schema: SCHEMAS.product },
     async (request) => {
       const change = request.body
-      for (const [field, [column, stored]] of Object.entries(PRODUCT_COLUMNS)) {
-        if (change[field] === undefined) continue
-        // Column names come from the table above, never from the request.
-        ctx.db
-          .prepare(`UPDATE products SET ${column} = ? WHERE id = ?`)
-          .run(stored(change[field]), change.id)
-      }
+      inWrite(ctx.db, () => {
+        for (const [field, [column, stored]] of Object.entries(PRODUCT_COLUMNS)) {
+          if (change[field] === undefined) continue
+          // Column names come from the table above, never from the request.
+          ctx.db
+            .prepare(`UPDATE products SET ${column} = ? WHERE id = ?`)
+            .run(stored(change[field]), change.id)
+        }
+      })
       return OK
     },
   )

@@ -6,10 +6,11 @@ import { dirname } from 'node:path'
 export type Db = Database.Database
 
 /** Raised when the tables change shape, so an old file is rebuilt instead of misread. */
-const SCHEMA_VERSION = 2
+const SCHEMA_VERSION = 3
 
 const TABLES = [
   'reviews',
+  'pay_keys',
   'orders',
   'tokens',
   'logins',
@@ -80,9 +81,11 @@ CREATE TABLE orders (id INTEGER PRIMARY KEY, number INTEGER NOT NULL UNIQUE,
   intercom_code TEXT NOT NULL, comment_courier TEXT NOT NULL, comment_kitchen TEXT NOT NULL,
   lines TEXT NOT NULL, goods_total INTEGER NOT NULL, delivery_cost INTEGER NOT NULL,
   discount_amount INTEGER NOT NULL, promo_code TEXT, total_amount INTEGER NOT NULL,
-  time_order TEXT, app_type TEXT NOT NULL, auction_id TEXT, pay_key_hash TEXT,
-  pay_result TEXT, created_at TEXT NOT NULL);
+  time_order TEXT, app_type TEXT NOT NULL, auction_id TEXT, pay_result TEXT,
+  request_hash TEXT, created_at TEXT NOT NULL);
 CREATE INDEX orders_client ON orders (client_id, created_at);
+CREATE INDEX orders_request ON orders (client_id, request_hash);
+CREATE TABLE pay_keys (hash TEXT PRIMARY KEY, order_id INTEGER NOT NULL);
 CREATE TABLE reviews (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE,
   client_id INTEGER NOT NULL, rating INTEGER NOT NULL, text TEXT NOT NULL,
   created_at TEXT NOT NULL);

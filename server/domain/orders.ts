@@ -106,7 +106,6 @@ export interface OrderRow {
   discount_amount: number
   promo_code: string | null
   total_amount: number
-  pay_key_hash: string | null
   pay_result: string | null
   created_at: string
 }

@@ -80,7 +80,8 @@ describe('an order', () => {
 
   it('gets the next number', async () => {
     const first = (await order([[SOUP, 1, []]])).body.data.order.number
-    const second = (await order([[SOUP, 1, []]])).body.data.order.number
+    // another basket: the same one again within seconds is the same order (below)
+    const second = (await order([[SOUP, 2, []]])).body.data.order.number
     expect(second).toBe(first + 1)
   })
 
@@ -121,6 +122,61 @@ describe('an order', () => {
     const answer = await place()
     expect(answer.status).toBe(422)
     expect(answer.body.error.message).toMatch(/[а-яё]/i)
+  })
+})
+
+describe('the same order sent again', () => {
+  const history = async () =>
+    (await demo.api('GET', 'mobile/order/history', { token })).body.meta.total as number
+
+  it('within 10 seconds gets the first order’s answer, and no second order', async () => {
+    const before = await history()
+    const first = await order([[SOUP, 5, [10]]], { comment_courier: 'Домофон 12' })
+    demo.advance(9_000)
+    const again = await order([[SOUP, 5, [10]]], { comment_courier: 'Домофон 12' })
+    expect(again.status).toBe(200)
+    expect(again.body.data).toEqual(first.body.data)
+    expect(await history()).toBe(before + 1)
+  })
+
+  it.each([
+    ['after 10 seconds', async () => demo.advance(10_001), {}],
+    ['with another comment', async () => undefined, { comment_courier: 'Позвоните' }],
+    ['for pickup instead', async () => undefined, { delivery_method: 'pickup' }],
+  ])('%s is a new order', async (_case, wait, change) => {
+    const first = await order([[SOUP, 5, []]])
+    await wait()
+    const second = await order([[SOUP, 5, []]], change)
+    expect(second.body.data.order.id).not.toBe(first.body.data.order.id)
+  })
+
+  it('from another client is that client’s own order', async () => {
+    const first = await order([[SOUP, 5, []]], { delivery_method: 'pickup' })
+    const boris = (await demo.signIn('+79990000002')).access_token
+    const other = await demo.api('POST', 'mobile/order/unit/1', {
+      token: boris,
+      body: {
+        payment: 'cash',
+        comment_courier: '',
+        comment_kitchen: '',
+        products: [{ id: SOUP, count: 5, toppings: [] }],
+        delivery_method: 'pickup',
+        app_type: 'ios',
+        address_id: null,
+      },
+    })
+    expect(other.body.data.order.id).not.toBe(first.body.data.order.id)
+  })
+
+  it('paid online, answers with a payment link of its own that opens the same order', async () => {
+    const first = await order([[SIGNATURE_PIZZA, 2, []]], { payment: 'card_online' })
+    const again = await order([[SIGNATURE_PIZZA, 2, []]], { payment: 'card_online' })
+    expect(again.body.data.order).toEqual(first.body.data.order)
+    for (const link of [first.body.data.url, again.body.data.url]) {
+      const url = new URL(link)
+      const page = await demo.call('GET', url.pathname + url.search)
+      expect(page.body).toContain(`№${first.body.data.order.number}`)
+    }
   })
 })
 

@@ -1,8 +1,8 @@
 // The demo's card payment: a page that pays or declines, then returns to the site address.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { AppContext } from '../context'
-import { hashSecret } from '../auth/tokens'
 import { STATUSES, statusOf, type OrderRow } from '../domain/orders'
+import { orderOfPaymentKey } from '../domain/paymentKeys'
 import { BRAND_COLOR } from '../seed/brand'
 import { escapeHtml, page, pageStyle } from '../http/html'
 import { paymentPageHelmet } from '../http/security'
@@ -47,9 +47,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
   /** The order the key pays for; the key is the link's only credential. */
   function payable(id: string, key: string | undefined): OrderRow | undefined {
     if (!/^\d+$/.test(id) || !key) return undefined
-    const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(id)) as
-      OrderRow | undefined
-    return order?.pay_key_hash && order.pay_key_hash === hashSecret(key) ? order : undefined
+    return orderOfPaymentKey(ctx.db, Number(id), key)
   }
 
   const invalid = (reply: FastifyReply) =>

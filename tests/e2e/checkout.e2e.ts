@@ -115,6 +115,40 @@ test.describe('checkout', () => {
     expect(await demo.requests('mobile/client/address/')).toHaveLength(1)
   })
 
+  test('the same order sent again at once stays one order in the history', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await orderButton(page).click()
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    const number = /№(\d+)/.exec((await resultSheet(page).textContent()) ?? '')![1]
+
+    // The phone lost the answer and sends the very same request again, as a retry would.
+    const [sent] = await demo.requests('mobile/order/unit/')
+    const token = await page.evaluate(() => localStorage.getItem('token'))
+    const retry = await fetch(`${demo.url}/api/mobile/order/unit/1?sid=${TENANT_KEY}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(sent.body),
+    })
+    expect(retry.status).toBe(200)
+    expect(
+      ((await retry.json()) as { data: { order: { number: number } } }).data.order.number,
+    ).toBe(Number(number))
+
+    await resultSheet(page).getByText('На главную').click()
+    await expect(page.locator('.popup.modal-in')).toHaveCount(0)
+    await expect(page.locator('#view-main .page-current.unit-page')).toBeVisible()
+    await page.locator('.app-toolbar').getByRole('tab', { name: 'Заказы' }).click()
+    await expect(page.locator('#view-history')).toHaveClass(/tab-active/)
+    const rows = page.locator('#view-history .orders-page .order-row')
+    await expect(rows.first()).toContainText(`Заказ №${number}`)
+    await expect(rows.nth(1)).toBeVisible()
+    await expect(rows.nth(1)).not.toContainText(`Заказ №${number}`)
+  })
+
   for (const [button, status] of [
     ['Оплатить', 'ok'],
     ['Отказаться', 'fail'],

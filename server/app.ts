@@ -14,6 +14,7 @@ import { allowAnyOrigin } from './http/cors'
 import { acceptFormBodies, acceptJsonBodies } from './http/bodies'
 import { errorBody, frameworkFailures, installErrorHandler, MESSAGES } from './http/envelope'
 import { installGate } from './http/gate'
+import { learnPublicUrl } from './http/publicUrl'
 import { validation } from './http/schemas'
 import { installSecurityHeaders } from './http/security'
 import { PictureFiles } from './media/pictureFiles'
@@ -55,6 +56,7 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     db,
     options,
     pictures,
+    publicUrl: options.publicUrl,
     switches: options.testSwitches ? freshSwitches() : null,
     limitRound: 0,
     now: options.now,
@@ -73,6 +75,7 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     if (options.dbPath === ':memory:') rmSync(pictures.dir, { recursive: true, force: true })
   })
   installErrorHandler(app, options.log)
+  learnPublicUrl(app, ctx)
   acceptJsonBodies(app)
   installSecurityHeaders(app, staticRoot)
   app.register(fastifyCompress, { encodings: ['br', 'gzip'] })

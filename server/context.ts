@@ -46,6 +46,8 @@ export interface AppContext {
   /** Null unless the service started with its test switches. */
   switches: Switches | null
   pictures: PictureFiles
+  /** See http/publicUrl.ts: the option, else the listening address once known. */
+  publicUrl: string | null
   /** Keys of the per-address limits carry it; the reset switch moves it on, forgetting them all. */
   limitRound: number
   now: () => number

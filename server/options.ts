@@ -1,4 +1,5 @@
 // The service's settings: the CLI and the tests build the same record.
+import { readPublicUrl } from './http/publicUrl'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -21,6 +22,8 @@ export interface ServerOptions {
   staticDir: string | null
   /** Payment return page; null means this service's own "/site/". */
   siteUrl: string | null
+  /** This service's address in the links it hands out; null means the one it listens on. */
+  publicUrl: string | null
   /** Where one-time codes and notices are written (the demo's SMS). */
   log: (line: string) => void
   /** The clock, in milliseconds; tests move it. */
@@ -91,6 +94,7 @@ export function defaultOptions(): ServerOptions {
     testSwitches: false,
     staticDir: null,
     siteUrl: null,
+    publicUrl: null,
     log: (line) => console.log(line),
     now: () => Date.now(),
   }
@@ -106,6 +110,7 @@ const VALUE_FLAGS = [
   'session-days',
   'tenant-key',
   'site-url',
+  'public-url',
   'backup',
   ...Object.keys(LIMIT_FLAGS),
 ]
@@ -120,6 +125,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = {}): Command 
     if (!arg.startsWith('--')) throw new Error(`Unexpected argument: ${arg}`)
     const [name, inline] = arg.slice(2).split(/=(.*)/s, 2)
     if ((SWITCH_FLAGS as readonly string[]).includes(name)) {
+      if (inline !== undefined) throw new Error(`--${name} takes no value`)
       switches.add(name)
     } else if (VALUE_FLAGS.includes(name)) {
       const value = inline ?? argv[++i]
@@ -137,6 +143,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = {}): Command 
   server.testSwitches = switches.has('test-switches')
   server.staticDir = values.get('static') ?? env.DEMO_STATIC ?? null
   server.siteUrl = values.get('site-url') ?? env.DEMO_SITE_URL ?? null
+  const publicUrl = values.get('public-url') ?? env.DEMO_PUBLIC_URL
+  if (publicUrl !== undefined) server.publicUrl = readPublicUrl(publicUrl)
   server.tenantKey = values.get('tenant-key') ?? env.DEMO_TENANT_KEY ?? server.tenantKey
 
   const fixedCode = values.get('fixed-code') ?? env.DEMO_FIXED_CODE

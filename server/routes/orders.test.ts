@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEFAULT_TENANT_KEY } from '../options'
 import { DEMO_PHONE, POINTS, startDemo, type Demo } from '../test/helpers'
 
 let demo: Demo
@@ -310,6 +311,51 @@ describe('online payment', () => {
       body: { id: placed.id, status: 'paymentFailed' },
     })
     expect(String((await demo.call('GET', url.pathname + url.search)).body)).toContain('<form')
+  })
+
+  it('links and returns to the public address, whatever Host the caller names', async () => {
+    const placed = await demo.app.inject({
+      method: 'POST',
+      url: `/api/mobile/order/unit/1?sid=${DEFAULT_TENANT_KEY}`,
+      headers: { host: 'evil.example', authorization: `Bearer ${token}` },
+      payload: {
+        address_id: central,
+        payment: 'card_online',
+        products: [{ id: SIGNATURE_PIZZA, count: 2, toppings: [] }],
+        delivery_method: 'delivery',
+      },
+    })
+    const url = new URL(placed.json().data.url)
+    expect(url.origin).toBe('http://localhost')
+    const paid = await demo.app.inject({
+      method: 'POST',
+      url: url.pathname,
+      headers: { host: 'evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `key=${url.searchParams.get('key')}&status=ok`,
+    })
+    expect(String(paid.headers.location)).toMatch(/^http:\/\/localhost\/site\/\?status=ok&/)
+  })
+
+  it.each([
+    ['the one given', 'https://demo.example/shop', 'https://demo.example/shop/pay/'],
+    ['by default the one it listens on', null, 'http://127.0.0.1:PORT/pay/'],
+  ])('is offered at the public address: %s', async (_case, publicUrl, prefix) => {
+    const served = startDemo({ publicUrl })
+    await served.app.listen({ host: '127.0.0.1', port: 0 })
+    const port = String((served.app.server.address() as { port: number }).port)
+    const { access_token } = await served.signIn()
+    const profile = (await served.api('GET', 'mobile/client/profile', { token: access_token })).body
+    const answer = await served.api('POST', 'mobile/order/unit/1', {
+      token: access_token,
+      body: {
+        address_id: profile.data.addresses[0].id,
+        payment: 'card_online',
+        products: [{ id: SIGNATURE_PIZZA, count: 2, toppings: [] }],
+        delivery_method: 'delivery',
+      },
+    })
+    await served.app.close()
+    expect(answer.body.data.url.startsWith(prefix.replace('PORT', port))).toBe(true)
   })
 
   it('refuses a page opened without the key of its order', async () => {

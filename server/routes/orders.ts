@@ -7,7 +7,7 @@ import { placeOrder, type OrderRequest } from '../domain/placeOrder'
 import { findUnit } from '../domain/unit'
 import { ApiError } from '../http/envelope'
 import { flag, listOf, oneOf, parameters, record, text, whole } from '../http/schemas'
-import { originOf } from '../http/origin'
+import { publicUrlOf } from '../http/publicUrl'
 
 const MAX_LINES = 50
 const MAX_TOPPINGS = 20
@@ -80,7 +80,7 @@ export function orderRoutes(api: FastifyInstance, ctx: AppContext) {
         data: {
           order,
           ...(payKey
-            ? { url: `${originOf(request)}/pay/${order.id}?key=${encodeURIComponent(payKey)}` }
+            ? { url: `${publicUrlOf(ctx)}/pay/${order.id}?key=${encodeURIComponent(payKey)}` }
             : {}),
         },
       }

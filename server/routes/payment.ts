@@ -7,7 +7,7 @@ import { BRAND_COLOR } from '../seed/brand'
 import { escapeHtml, page, pageStyle } from '../http/html'
 import { paymentPageHelmet } from '../http/security'
 import { parameters, record, text } from '../http/schemas'
-import { originOf } from '../http/origin'
+import { publicUrlOf } from '../http/publicUrl'
 
 type Result = 'ok' | 'fail'
 
@@ -116,7 +116,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
         .run(answered, answered === 'ok' ? STATUSES.paid.id : STATUSES.paymentFailed.id, order.id)
       const result: Result =
         taken.changes > 0 ? answered : order.pay_result === 'ok' ? 'ok' : 'fail'
-      const site = ctx.options.siteUrl ?? `${originOf(request)}/site/`
+      const site = ctx.options.siteUrl ?? `${publicUrlOf(ctx)}/site/`
       const query =
         `status=${result}&order_id=${order.id}&number=${order.number}` +
         `&description=${encodeURIComponent(describe(result, order))}`

@@ -39,6 +39,7 @@ export function startDemo(overrides: Partial<ServerOptions> = {}) {
   const app: FastifyInstance = buildServer({
     dbPath: ':memory:',
     testSwitches: true,
+    publicUrl: 'http://localhost',
     log: (line) => log.push(line),
     now: () => clock,
     ...overrides,

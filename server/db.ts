@@ -6,7 +6,7 @@ import { dirname } from 'node:path'
 export type Db = Database.Database
 
 /** Raised when the tables change shape, so an old file is rebuilt instead of misread. */
-const SCHEMA_VERSION = 3
+const SCHEMA_VERSION = 4
 
 const TABLES = [
   'reviews',
@@ -55,10 +55,8 @@ CREATE TABLE product_features (product_id INTEGER NOT NULL, feature_id INTEGER N
 CREATE TABLE streets (id INTEGER PRIMARY KEY, name TEXT NOT NULL, points TEXT NOT NULL);
 CREATE TABLE houses (id INTEGER PRIMARY KEY, street_id INTEGER NOT NULL, number TEXT NOT NULL,
   latitude REAL NOT NULL, longitude REAL NOT NULL);
-CREATE TABLE clients (id INTEGER PRIMARY KEY, phone TEXT NOT NULL, name TEXT NOT NULL,
-  email TEXT NOT NULL, lang TEXT NOT NULL, date_of_birth TEXT, created_at TEXT NOT NULL,
-  deleted_at TEXT);
-CREATE INDEX clients_phone ON clients (phone, deleted_at);
+CREATE TABLE clients (id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, name TEXT NOT NULL,
+  email TEXT NOT NULL, lang TEXT NOT NULL, date_of_birth TEXT, created_at TEXT NOT NULL);
 CREATE TABLE addresses (id INTEGER PRIMARY KEY, client_id INTEGER NOT NULL,
   address TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL,
   is_active INTEGER NOT NULL, apartment TEXT NOT NULL, entrance TEXT NOT NULL,
@@ -75,7 +73,7 @@ CREATE INDEX logins_client ON logins (client_id);
 CREATE TABLE tokens (hash TEXT PRIMARY KEY, login_id INTEGER NOT NULL, kind TEXT NOT NULL,
   expires_at INTEGER NOT NULL, spent INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE orders (id INTEGER PRIMARY KEY, number INTEGER NOT NULL UNIQUE,
-  client_id INTEGER NOT NULL, unit_id INTEGER NOT NULL, status_id INTEGER NOT NULL,
+  client_id INTEGER, unit_id INTEGER NOT NULL, status_id INTEGER NOT NULL,
   payment TEXT NOT NULL, delivery_method TEXT NOT NULL, address_id INTEGER,
   address TEXT NOT NULL, apartment TEXT NOT NULL, entrance TEXT NOT NULL, floor TEXT NOT NULL,
   intercom_code TEXT NOT NULL, comment_courier TEXT NOT NULL, comment_kitchen TEXT NOT NULL,
@@ -87,7 +85,7 @@ CREATE INDEX orders_client ON orders (client_id, created_at);
 CREATE INDEX orders_request ON orders (client_id, request_hash);
 CREATE TABLE pay_keys (hash TEXT PRIMARY KEY, order_id INTEGER NOT NULL);
 CREATE TABLE reviews (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE,
-  client_id INTEGER NOT NULL, rating INTEGER NOT NULL, text TEXT NOT NULL,
+  client_id INTEGER, rating INTEGER NOT NULL, text TEXT NOT NULL,
   created_at TEXT NOT NULL);
 `
 

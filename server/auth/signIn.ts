@@ -120,9 +120,8 @@ export function checkCode(
 }
 
 function clientOf(ctx: AppContext, phone: string): number {
-  const client = ctx.db
-    .prepare('SELECT id FROM clients WHERE phone = ? AND deleted_at IS NULL')
-    .get(phone) as { id: number } | undefined
+  const client = ctx.db.prepare('SELECT id FROM clients WHERE phone = ?').get(phone) as
+    { id: number } | undefined
   if (client) return client.id
   const created = ctx.db
     .prepare(

@@ -55,7 +55,7 @@ interface LiveToken {
 
 /**
  * A live token of the kind: unspent, unexpired, of a login (one sign-in) not ended and younger
- * than the absolute session lifetime, of a client not deleted.
+ * than the absolute session lifetime, of a client that still exists.
  */
 function findLive(ctx: AppContext, secret: string, kind: 'access' | 'refresh') {
   const now = ctx.now()
@@ -65,7 +65,7 @@ function findLive(ctx: AppContext, secret: string, kind: 'access' | 'refresh') {
        JOIN logins l ON l.id = t.login_id
        JOIN clients c ON c.id = l.client_id
        WHERE t.hash = ? AND t.kind = ? AND t.spent = 0 AND t.expires_at > ?
-         AND l.ended_at IS NULL AND l.created_at > ? AND c.deleted_at IS NULL`,
+         AND l.ended_at IS NULL AND l.created_at > ?`,
     )
     .get(hashSecret(secret), kind, now, now - ctx.options.sessionDays * DAY_MS) as
     LiveToken | undefined
@@ -108,10 +108,4 @@ export function rotate(ctx: AppContext, refreshToken: string): TokenPair {
 
 export function endLogin(ctx: AppContext, loginId: number) {
   ctx.db.prepare('UPDATE logins SET ended_at = ? WHERE id = ?').run(ctx.now(), loginId)
-}
-
-export function endAllLogins(ctx: AppContext, clientId: number) {
-  ctx.db
-    .prepare('UPDATE logins SET ended_at = ? WHERE client_id = ? AND ended_at IS NULL')
-    .run(ctx.now(), clientId)
 }

@@ -92,7 +92,7 @@ export function deliveryCost(total: number, area: AreaRow, allowPaidShipping: bo
 export interface OrderRow {
   id: number
   number: number
-  client_id: number
+  client_id: number | null
   unit_id: number
   status_id: number
   payment: string

@@ -1,8 +1,9 @@
 // The signed-in client's profile, its saved addresses and the account's deletion.
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
-import { endAllLogins, requireCaller } from '../auth/tokens'
+import { requireCaller } from '../auth/tokens'
 import { inWrite } from '../db'
+import { deleteAccount } from '../domain/deleteAccount'
 import {
   addressesOf,
   createAddress,
@@ -112,14 +113,7 @@ export function profileRoutes(api: FastifyInstance, ctx: AppContext) {
   )
 
   api.delete('/mobile/client/profile', async (request) => {
-    const { clientId } = requireCaller(ctx, request)
-    inWrite(db, () => {
-      db.prepare('UPDATE clients SET deleted_at = ? WHERE id = ?').run(
-        new Date(ctx.now()).toISOString(),
-        clientId,
-      )
-      endAllLogins(ctx, clientId)
-    })
+    deleteAccount(ctx, requireCaller(ctx, request).clientId)
     return { data: true }
   })
 

@@ -2,6 +2,7 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { AppContext } from '../context'
+import { parameters, text } from '../http/schemas'
 import type { PictureOrder } from '../media/drawing'
 import { BRAND_COLOR } from '../seed/brand'
 import type { Kind } from '../seed/menu'
@@ -17,6 +18,13 @@ const SVG_SIZES = new Map([
   ['medium.svg', { promo: 268, logo: 256 }],
 ])
 const MAX_AGE_MS = 24 * 3600 * 1000
+
+// Any short name is let through: one that names no picture is a 404, as a missing file is.
+const NAME = text(40, 'Нет такой картинки')
+const SCHEMAS = {
+  picture: { params: parameters({ id: NAME, file: NAME }) },
+  logo: { params: parameters({ file: NAME }) },
+}
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('Нет такой картинки')
@@ -41,6 +49,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string; file: string } }>(
     '/media/product/:id/:file',
+    { schema: SCHEMAS.picture },
     async (request, reply) => {
       const size = PRODUCT_SIZES.get(request.params.file)
       const row = rowOf<{ id: number; kind: Kind }>(
@@ -57,6 +66,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string; file: string } }>(
     '/media/promo/:id/:file',
+    { schema: SCHEMAS.picture },
     async (request, reply) => {
       const size = SVG_SIZES.get(request.params.file)
       const row = rowOf<{ id: number; title: string }>(
@@ -77,8 +87,12 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   )
 
-  app.get<{ Params: { file: string } }>('/media/brand/logo/:file', async (request, reply) => {
-    const size = SVG_SIZES.get(request.params.file)
-    return send(reply, size ? { picture: 'logo', color: BRAND_COLOR, size: size.logo } : null)
-  })
+  app.get<{ Params: { file: string } }>(
+    '/media/brand/logo/:file',
+    { schema: SCHEMAS.logo },
+    async (request, reply) => {
+      const size = SVG_SIZES.get(request.params.file)
+      return send(reply, size ? { picture: 'logo', color: BRAND_COLOR, size: size.logo } : null)
+    },
+  )
 }

@@ -1,4 +1,5 @@
-// A demo service on an in-memory database with a clock the test moves, and a small API caller.
+// A demo service on an in-memory database, with its test switches on, a fixed public address and
+// a clock the test moves; and a small API caller.
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { DEFAULT_TENANT_KEY, type ServerOptions } from '../options'

@@ -87,6 +87,23 @@ function earlySettingsHint(settings: BuildSettings): Plugin {
   }
 }
 
+/**
+ * Names the map provider the build carries on its page, so the service that serves it can
+ * allow exactly that provider's hosts in its content policy.
+ */
+function mapProviderMark(settings: BuildSettings): Plugin {
+  return {
+    name: 'map-provider-mark',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { name: 'map-provider', content: settings.mapProvider },
+        injectTo: 'head',
+      },
+    ],
+  }
+}
+
 export default defineConfig(({ mode, command }) => {
   // Fails the build early and clearly on an unsafe or malformed setting.
   const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
@@ -105,6 +122,7 @@ export default defineConfig(({ mode, command }) => {
       kitWithoutMaterialPalette(),
       precompiledCatalogue(),
       earlySettingsHint(settings),
+      mapProviderMark(settings),
     ],
     css: { postcss: { plugins: [kitStylesWithoutMaterialTheme()] } },
     resolve: {

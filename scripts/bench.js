@@ -65,6 +65,7 @@ function startDemo(dir) {
     '--large-menu',
     '--static',
     DIST,
+    '--test-switches',
   ])
 }
 

@@ -1,20 +1,29 @@
 // Builds the demo ordering service: the API under /api, the map backend, pictures, the payment
 // pages, the test switches and, when asked, the built app itself.
-import fastifyStatic from '@fastify/static'
+import fastifyRateLimit from '@fastify/rate-limit'
+import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { existsSync, statSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { freshLimits, freshSwitches, type AppContext } from './context'
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { freshSwitches, type AppContext } from './context'
+import { prepareData } from './data'
 import { openDatabase } from './db'
-import { installCompression } from './http/compression'
-import { errorBody, installErrorHandler, MESSAGES } from './http/envelope'
+import { serveBuiltApp } from './http/builtApp'
+import { allowAnyOrigin } from './http/cors'
+import { acceptFormBodies, acceptJsonBodies } from './http/bodies'
+import { errorBody, frameworkFailures, installErrorHandler, MESSAGES } from './http/envelope'
 import { installGate } from './http/gate'
+import { learnPublicUrl } from './http/publicUrl'
+import { validation } from './http/schemas'
+import { installSecurityHeaders } from './http/security'
+import { PictureFiles } from './media/pictureFiles'
 import { defaultOptions, type ServerOptions } from './options'
 import { authRoutes } from './routes/auth'
 import { geoRoutes } from './routes/geo'
 import { historyRoutes } from './routes/history'
 import { homeRoutes } from './routes/home'
-import { mediaRoutes } from './routes/media'
+import { mediaRoutes, sendsFiles } from './routes/media'
 import { menuRoutes } from './routes/menu'
 import { orderRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payment'
@@ -24,8 +33,14 @@ import { settingsRoutes } from './routes/settings'
 import { testSwitchRoutes } from './routes/testSwitches'
 import { unitRoutes } from './routes/unit'
 
-/** Paths the app itself never owns, so an unknown one there is a plain 404, not index.html. */
-const SERVICE_PREFIXES = ['/api/', '/geo/', '/media/', '/pay/', '/site/', '/__test/']
+/** No request the app sends comes near this; a bigger one is refused before it is read whole. */
+const BODY_LIMIT = 256 * 1024
+
+/** Pictures live beside the database file; an in-memory database gets a folder of its own. */
+function picturesDir(dbPath: string): string {
+  if (dbPath === ':memory:') return mkdtempSync(join(tmpdir(), 'demo-pictures-'))
+  return join(dirname(dbPath), 'pictures')
+}
 
 export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInstance {
   const options: ServerOptions = { ...defaultOptions(), ...overrides }
@@ -34,26 +49,43 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     throw new Error(`The app folder does not exist: ${staticRoot} (run "npm run build" first)`)
   }
 
-  const db = openDatabase(options.dbPath, options.reset, {
-    largeMenu: options.largeMenu,
-    now: options.now(),
-  })
+  const db = openDatabase(options.dbPath, options.reset)
+  prepareData(db, { largeMenu: options.largeMenu, now: options.now() })
+  const pictures = new PictureFiles(picturesDir(options.dbPath))
   const ctx: AppContext = {
     db,
     options,
-    switches: freshSwitches(),
-    limits: freshLimits(options.now),
+    pictures,
+    publicUrl: options.publicUrl,
+    switches: options.testSwitches ? freshSwitches() : null,
+    limitRound: 0,
     now: options.now,
   }
 
-  const app = Fastify({ logger: false, trustProxy: false })
-  app.addHook('onClose', async () => db.close())
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    bodyLimit: BODY_LIMIT,
+    ...frameworkFailures,
+    ...validation,
+  })
+  app.addHook('onClose', async () => {
+    await pictures.close()
+    db.close()
+    if (options.dbPath === ':memory:') rmSync(pictures.dir, { recursive: true, force: true })
+  })
   installErrorHandler(app, options.log)
-  installBodyParsers(app)
-  installCors(app)
+  learnPublicUrl(app, ctx)
+  acceptJsonBodies(app)
+  installSecurityHeaders(app, staticRoot)
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'] })
+  sendsFiles(app, ctx)
+  // Each limit is a hook of its own routes (http/addressLimits.ts), none is global.
+  app.register(fastifyRateLimit, { global: false })
 
   app.register(
     async (api) => {
+      await allowAnyOrigin(api)
       installGate(api, ctx)
       for (const routes of [
         settingsRoutes,
@@ -74,60 +106,18 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     },
     { prefix: '/api' },
   )
-  app.register(async (geo) => geoRoutes(geo, ctx))
-  app.register(async (tests) => testSwitchRoutes(tests, ctx))
+  app.register(async (geo) => {
+    await allowAnyOrigin(geo)
+    geoRoutes(geo, ctx)
+  })
+  const switches = ctx.switches
+  if (switches) app.register(async (tests) => testSwitchRoutes(tests, ctx, switches))
   mediaRoutes(app, ctx)
-  paymentRoutes(app, ctx)
-
-  installCompression(app)
-  if (staticRoot) {
-    app.register(fastifyStatic, { root: staticRoot, prefix: '/', index: 'index.html' })
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?', 1)[0]
-    const own = SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix))
-    // The app routes in the page, so an address of one of its screens gets the app; a missing
-    // file (a name with a dot) stays a 404, so a stale asset is not answered with HTML.
-    const screen = !path.split('/').pop()?.includes('.')
-    if (staticRoot && request.method === 'GET' && !own && screen) {
-      return reply.sendFile('index.html')
-    }
-    return reply.code(404).send(errorBody(MESSAGES.notFound))
+  app.register(async (payment) => {
+    acceptFormBodies(payment)
+    paymentRoutes(payment, ctx)
   })
+
+  serveBuiltApp(app, staticRoot)
   return app
-}
-
-function installBodyParsers(app: FastifyInstance) {
-  const json = app.getDefaultJsonParser('error', 'error')
-  app.removeContentTypeParser('application/json')
-  // A DELETE or a bodiless POST may still name JSON as its type.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body)
-    if (text === '') return done(null, undefined)
-    return json(request, text, done)
-  })
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  )
-}
-
-/** The phone shells load the app from their own origin; the bearer header is not a cookie. */
-function installCors(app: FastifyInstance) {
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/geo/')) {
-      reply.header('access-control-allow-origin', '*')
-    }
-  })
-  for (const path of ['/api/*', '/geo/*']) {
-    app.options(path, async (_request, reply) =>
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'authorization, content-type')
-        .header('access-control-max-age', '600')
-        .send(),
-    )
-  }
 }

@@ -1,16 +1,20 @@
 // Starts the demo ordering service: node --import tsx server/bin.ts [--port N] [--reset] ...
+import type { AddressInfo } from 'node:net'
 import { buildServer } from './app'
+import { backUp } from './backup'
+import { listeningUrl } from './http/publicUrl'
 import { parseArgs } from './options'
 
 async function main() {
-  const { server, listen } = parseArgs(process.argv.slice(2), process.env)
+  const { server, listen, backup } = parseArgs(process.argv.slice(2), process.env)
+  if (backup) {
+    await backUp(server.dbPath, backup)
+    console.log(`Backup of ${server.dbPath} written to ${backup}`)
+    return
+  }
   const app = buildServer(server)
   await app.listen({ host: listen.host, port: listen.port })
-  const address = app.server.address()
-  const port = typeof address === 'object' && address ? address.port : listen.port
-  const wildcard = listen.host === '0.0.0.0' || listen.host === '::'
-  const host = wildcard ? '127.0.0.1' : listen.host.includes(':') ? `[${listen.host}]` : listen.host
-  console.log(`Demo ordering service on http://${host}:${port}`)
+  console.log(`Demo ordering service on ${listeningUrl(app.server.address() as AddressInfo)}`)
 
   const stop = () => {
     app.close().then(

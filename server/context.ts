@@ -1,13 +1,15 @@
 import type { Database } from 'better-sqlite3'
+import type { PictureFiles } from './media/pictureFiles'
 import type { ServerOptions } from './options'
-import { RateLimiter } from './http/rateLimit'
 
 /** A recorded API request, as the test switches hand it out. */
 export interface RecordedRequest {
   method: string
   path: string
   query: Record<string, unknown>
+  /** The body as sent; one too long to keep is its JSON text, cut, with `cut` set. */
   body: unknown
+  cut?: true
 }
 
 export interface FailRule {
@@ -38,22 +40,16 @@ export interface Switches {
   lastCodes: Map<string, string>
 }
 
-export interface Limits {
-  /** Code requests (new sessions and resends) per phone. */
-  codesPerPhone: RateLimiter
-  /** Code requests per client address. */
-  codesPerIp: RateLimiter
-  /** Code checks per client address. */
-  verifyPerIp: RateLimiter
-  /** Geocoder and suggest calls per client address. */
-  geoPerIp: RateLimiter
-}
-
 export interface AppContext {
   db: Database
   options: ServerOptions
-  switches: Switches
-  limits: Limits
+  /** Null unless the service started with its test switches. */
+  switches: Switches | null
+  pictures: PictureFiles
+  /** See http/publicUrl.ts: the option, else the listening address once known. */
+  publicUrl: string | null
+  /** Keys of the per-address limits carry it; the reset switch moves it on, forgetting them all. */
+  limitRound: number
   now: () => number
 }
 
@@ -66,15 +62,5 @@ export function freshSwitches(): Switches {
     unit: {},
     records: [],
     lastCodes: new Map(),
-  }
-}
-
-export function freshLimits(now: () => number): Limits {
-  return {
-    codesPerPhone: new RateLimiter({ capacity: 10, perSecond: 1 / 60, now }),
-    codesPerIp: new RateLimiter({ capacity: 40, perSecond: 1 / 10, now }),
-    verifyPerIp: new RateLimiter({ capacity: 30, perSecond: 1 / 2, now }),
-    // Bursts are normal: one keystroke asks for suggestions and geocodes each of them.
-    geoPerIp: new RateLimiter({ capacity: 100, perSecond: 20, now }),
   }
 }

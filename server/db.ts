@@ -1,20 +1,21 @@
-// The SQLite file: its tables, its first seeding and the wipe that starts it over.
+// The SQLite file and its tables. Filling them is the start-up's job (see data.ts).
 import Database from 'better-sqlite3'
 import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { seedAll, type SeedOptions } from './seed'
 
 export type Db = Database.Database
 
 /** Raised when the tables change shape, so an old file is rebuilt instead of misread. */
-const SCHEMA_VERSION = 1
+const SCHEMA_VERSION = 4
 
 const TABLES = [
   'reviews',
+  'pay_keys',
   'orders',
   'tokens',
   'logins',
   'sign_ins',
+  'phone_events',
   'addresses',
   'clients',
   'houses',
@@ -54,10 +55,8 @@ CREATE TABLE product_features (product_id INTEGER NOT NULL, feature_id INTEGER N
 CREATE TABLE streets (id INTEGER PRIMARY KEY, name TEXT NOT NULL, points TEXT NOT NULL);
 CREATE TABLE houses (id INTEGER PRIMARY KEY, street_id INTEGER NOT NULL, number TEXT NOT NULL,
   latitude REAL NOT NULL, longitude REAL NOT NULL);
-CREATE TABLE clients (id INTEGER PRIMARY KEY, phone TEXT NOT NULL, name TEXT NOT NULL,
-  email TEXT NOT NULL, lang TEXT NOT NULL, date_of_birth TEXT, created_at TEXT NOT NULL,
-  deleted_at TEXT);
-CREATE INDEX clients_phone ON clients (phone, deleted_at);
+CREATE TABLE clients (id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, name TEXT NOT NULL,
+  email TEXT NOT NULL, lang TEXT NOT NULL, date_of_birth TEXT, created_at TEXT NOT NULL);
 CREATE TABLE addresses (id INTEGER PRIMARY KEY, client_id INTEGER NOT NULL,
   address TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL,
   is_active INTEGER NOT NULL, apartment TEXT NOT NULL, entrance TEXT NOT NULL,
@@ -66,44 +65,63 @@ CREATE INDEX addresses_client ON addresses (client_id);
 CREATE TABLE sign_ins (id INTEGER PRIMARY KEY, session_hash TEXT NOT NULL UNIQUE,
   phone TEXT NOT NULL, code_hash TEXT NOT NULL, code_sent_at INTEGER NOT NULL,
   codes_sent INTEGER NOT NULL, failures INTEGER NOT NULL, state TEXT NOT NULL);
+CREATE TABLE phone_events (phone TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX phone_events_phone ON phone_events (phone, kind, at);
 CREATE TABLE logins (id INTEGER PRIMARY KEY, client_id INTEGER NOT NULL,
   created_at INTEGER NOT NULL, ended_at INTEGER, fcm_token TEXT);
 CREATE INDEX logins_client ON logins (client_id);
 CREATE TABLE tokens (hash TEXT PRIMARY KEY, login_id INTEGER NOT NULL, kind TEXT NOT NULL,
   expires_at INTEGER NOT NULL, spent INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE orders (id INTEGER PRIMARY KEY, number INTEGER NOT NULL UNIQUE,
-  client_id INTEGER NOT NULL, unit_id INTEGER NOT NULL, status_id INTEGER NOT NULL,
+  client_id INTEGER, unit_id INTEGER NOT NULL, status_id INTEGER NOT NULL,
   payment TEXT NOT NULL, delivery_method TEXT NOT NULL, address_id INTEGER,
   address TEXT NOT NULL, apartment TEXT NOT NULL, entrance TEXT NOT NULL, floor TEXT NOT NULL,
   intercom_code TEXT NOT NULL, comment_courier TEXT NOT NULL, comment_kitchen TEXT NOT NULL,
   lines TEXT NOT NULL, goods_total INTEGER NOT NULL, delivery_cost INTEGER NOT NULL,
   discount_amount INTEGER NOT NULL, promo_code TEXT, total_amount INTEGER NOT NULL,
-  time_order TEXT, app_type TEXT NOT NULL, auction_id TEXT, pay_key_hash TEXT,
-  pay_result TEXT, created_at TEXT NOT NULL);
+  time_order TEXT, app_type TEXT NOT NULL, auction_id TEXT, pay_result TEXT,
+  request_hash TEXT, created_at TEXT NOT NULL);
 CREATE INDEX orders_client ON orders (client_id, created_at);
+CREATE INDEX orders_request ON orders (client_id, request_hash);
+CREATE TABLE pay_keys (hash TEXT PRIMARY KEY, order_id INTEGER NOT NULL);
 CREATE TABLE reviews (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE,
-  client_id INTEGER NOT NULL, rating INTEGER NOT NULL, text TEXT NOT NULL,
+  client_id INTEGER, rating INTEGER NOT NULL, text TEXT NOT NULL,
   created_at TEXT NOT NULL);
 `
 
-/** Opens the file (":memory:" for tests), building and seeding it when it is new or stale. */
-export function openDatabase(path: string, reset: boolean, seed: SeedOptions): Db {
+/** How long a write waits for another process's write to finish before it gives up. */
+const BUSY_TIMEOUT_MS = 5000
+
+/** Opens the file (":memory:" for tests); `reset` deletes it first. */
+export function openDatabase(path: string, reset: boolean): Db {
   if (path !== ':memory:') {
     mkdirSync(dirname(path), { recursive: true })
     if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true })
   }
-  const db = new Database(path)
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS })
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) rebuild(db, seed)
+  // An acknowledged write is on the disk, not only in the log's cache: it survives a power cut.
+  db.pragma('synchronous = FULL')
   return db
 }
 
-/** Drops every table and seeds afresh, in one transaction. */
-export function rebuild(db: Db, seed: SeedOptions) {
-  db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`)
-    db.exec(SCHEMA)
-    seedAll(db, seed)
-    db.pragma(`user_version = ${SCHEMA_VERSION}`)
-  })()
+/**
+ * Runs `work` as one write transaction that takes the write lock at its start (BEGIN
+ * IMMEDIATE): a second process on the file waits its turn instead of failing half-way, after
+ * having read what the first one is about to change.
+ */
+export function inWrite<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate()
+}
+
+/** Whether the tables have the shape this code reads; an older or empty file has not. */
+export function tablesAreCurrent(db: Db): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION
+}
+
+/** Drops every table and creates them empty; the caller fills them in the same transaction. */
+export function recreateTables(db: Db) {
+  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`)
+  db.exec(SCHEMA)
+  db.pragma(`user_version = ${SCHEMA_VERSION}`)
 }

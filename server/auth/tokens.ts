@@ -2,9 +2,11 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
+import { inWrite } from '../db'
 import { ApiError, MESSAGES } from '../http/envelope'
 
-const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000
+const DAY_MS = 24 * 3600 * 1000
+const REFRESH_TTL_MS = 30 * DAY_MS
 
 export function newSecret(): string {
   return randomBytes(32).toString('base64url')
@@ -51,17 +53,22 @@ interface LiveToken {
   client_id: number
 }
 
-/** A live token of the kind: unspent, unexpired, of a login not ended and a client not deleted. */
+/**
+ * A live token of the kind: unspent, unexpired, of a login (one sign-in) not ended and younger
+ * than the absolute session lifetime, of a client that still exists.
+ */
 function findLive(ctx: AppContext, secret: string, kind: 'access' | 'refresh') {
+  const now = ctx.now()
   return ctx.db
     .prepare(
       `SELECT t.login_id, l.client_id FROM tokens t
        JOIN logins l ON l.id = t.login_id
        JOIN clients c ON c.id = l.client_id
        WHERE t.hash = ? AND t.kind = ? AND t.spent = 0 AND t.expires_at > ?
-         AND l.ended_at IS NULL AND c.deleted_at IS NULL`,
+         AND l.ended_at IS NULL AND l.created_at > ?`,
     )
-    .get(hashSecret(secret), kind, ctx.now()) as LiveToken | undefined
+    .get(hashSecret(secret), kind, now, now - ctx.options.sessionDays * DAY_MS) as
+    LiveToken | undefined
 }
 
 export interface Caller {
@@ -78,20 +85,27 @@ export function requireCaller(ctx: AppContext, request: FastifyRequest): Caller 
   return { clientId: live.client_id, loginId: live.login_id }
 }
 
-/** Spends the refresh token and hands out the next pair of the same login; 401 when spent. */
+/**
+ * Spends the refresh token and hands out the next pair of the same login (the token family).
+ * A refresh token shown again after it was spent means someone kept a copy: the whole login
+ * ends, so the pair it was rotated into stops working too.
+ */
 export function rotate(ctx: AppContext, refreshToken: string): TokenPair {
-  const live = findLive(ctx, refreshToken, 'refresh')
-  if (!live) throw new ApiError(401, 'Сессия истекла, войдите снова')
-  ctx.db.prepare('UPDATE tokens SET spent = 1 WHERE hash = ?').run(hashSecret(refreshToken))
-  return issuePair(ctx, live.login_id)
+  const hash = hashSecret(refreshToken)
+  const pair = inWrite(ctx.db, () => {
+    const spent = ctx.db
+      .prepare(`SELECT login_id FROM tokens WHERE hash = ? AND kind = 'refresh' AND spent = 1`)
+      .get(hash) as { login_id: number } | undefined
+    if (spent) endLogin(ctx, spent.login_id)
+    const live = spent ? undefined : findLive(ctx, refreshToken, 'refresh')
+    if (!live) return null
+    ctx.db.prepare('UPDATE tokens SET spent = 1 WHERE hash = ?').run(hash)
+    return issuePair(ctx, live.login_id)
+  })
+  if (!pair) throw new ApiError(401, 'Сессия истекла, войдите снова')
+  return pair
 }
 
 export function endLogin(ctx: AppContext, loginId: number) {
   ctx.db.prepare('UPDATE logins SET ended_at = ? WHERE id = ?').run(ctx.now(), loginId)
-}
-
-export function endAllLogins(ctx: AppContext, clientId: number) {
-  ctx.db
-    .prepare('UPDATE logins SET ended_at = ? WHERE client_id = ? AND ended_at IS NULL')
-    .run(ctx.now(), clientId)
 }

@@ -20,11 +20,18 @@ const STATUS_BY_ID = new Map<number, { id: number; name: string; description: st
   Object.values(STATUSES).map((status) => [status.id, status]),
 )
 
-export const PAYMENTS: Record<string, string> = {
+export const PAYMENTS = {
   cash: 'Наличными',
   card_online: 'Картой онлайн',
   card_courier: 'Картой курьеру',
   transaction: 'Безналичный расчёт',
+} as const
+
+export type Payment = keyof typeof PAYMENTS
+
+/** The payment's name; looked up as an own key, so "constructor" is no payment. */
+function paymentName(payment: string): string {
+  return Object.hasOwn(PAYMENTS, payment) ? PAYMENTS[payment as Payment] : payment
 }
 
 export interface LineRequest {
@@ -85,7 +92,7 @@ export function deliveryCost(total: number, area: AreaRow, allowPaidShipping: bo
 export interface OrderRow {
   id: number
   number: number
-  client_id: number
+  client_id: number | null
   unit_id: number
   status_id: number
   payment: string
@@ -99,7 +106,6 @@ export interface OrderRow {
   discount_amount: number
   promo_code: string | null
   total_amount: number
-  pay_key_hash: string | null
   pay_result: string | null
   created_at: string
 }
@@ -152,7 +158,7 @@ export function orderDetail(db: Db, order: OrderRow) {
     promo: order.promo_code ? { promo_code: order.promo_code } : null,
     delivery_cost: order.delivery_cost,
     total_amount: order.total_amount,
-    payment: { type: order.payment, description: PAYMENTS[order.payment] ?? order.payment },
+    payment: { type: order.payment, description: paymentName(order.payment) },
     review: review ? reviewAnswer(review) : null,
     unit,
   }

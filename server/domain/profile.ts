@@ -11,7 +11,7 @@ export interface ClientRow {
   created_at: string
 }
 
-interface AddressRow {
+export interface AddressRow {
   id: number
   client_id: number
   address: string

@@ -65,3 +65,16 @@ export function timeOrderParams(now: number) {
     },
   }
 }
+
+export interface TimeChoice {
+  day: string
+  time: string
+}
+
+/** Whether a day and time are among those on offer now: a day with times, and one of its times. */
+export function isOffered(now: number, choice: TimeChoice): boolean {
+  const { max_period_order: periods, min_time_order: times } = timeOrderParams(now)
+  const period = periods.find((p) => p.value === choice.day)
+  const slots: Slot[] = period ? times[period.type as keyof typeof times] : []
+  return slots.some((slot) => slot.value !== null && slot.value === choice.time)
+}

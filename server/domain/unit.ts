@@ -107,6 +107,7 @@ export function unitAnswer(
   point: LatLon | null,
   preOrder: PreOrder,
 ): Record<string, unknown> {
+  const switched = ctx.switches?.unit ?? {}
   const areas = areasOf(ctx.db, unit.id)
   // Outside every area the app still needs terms to show: those of the first area.
   const current = (point && areaFor(areas, point)) ?? areas[0]
@@ -129,7 +130,7 @@ export function unitAnswer(
     categories: [],
     product_sections: [],
     products: [],
-    ...ctx.switches.unit,
+    ...switched,
   }
   // A unit that takes only pre-orders names the time it will cook for.
   if (answer.is_pre_order === true && !answer.max_period_order) {
@@ -137,7 +138,7 @@ export function unitAnswer(
     answer.max_period_order = slot.day
     answer.min_time_order ??= slot.time
   }
-  if (!('humans_date' in ctx.switches.unit)) {
+  if (!('humans_date' in switched)) {
     answer.humans_date = humansDate({
       max_period_order: (answer.max_period_order as string | null) ?? null,
       min_time_order: (answer.min_time_order as string | null) ?? null,
@@ -158,12 +159,23 @@ function humansDate({ max_period_order: day, min_time_order: time }: PreOrder): 
   return time ? `${text}, ${time}` : text
 }
 
+export type UnitTerms = ReturnType<typeof unitTerms>
+
 /** The unit's terms that decide whether an order is taken, switches included. */
 export function unitTerms(ctx: AppContext, unit: UnitRow) {
   const answer = unitAnswer(ctx, unit, null, { max_period_order: null, min_time_order: null })
+  const texts = (value: unknown) =>
+    Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+  const { max_period_order: day, min_time_order: time } = answer
   return {
     isOpen: answer.is_open !== false,
     allowPaidShipping: answer.allow_paid_shipping === true,
     address: typeof answer.address === 'string' ? answer.address : '',
+    payMethods: texts(answer.pay_method),
+    /** The time a unit taking only pre-orders cooks for, which the app sends when none is picked. */
+    preOrder:
+      answer.is_pre_order === true && typeof day === 'string' && typeof time === 'string'
+        ? { day, time }
+        : null,
   }
 }

@@ -40,6 +40,34 @@ describe('the API gate', () => {
   })
 })
 
+describe('the request record', () => {
+  it('keeps the last 1,000 requests, each body cut to 4 KB and marked so', async () => {
+    const long = 'д'.repeat(5000)
+    for (let i = 0; i < 1001; i++) {
+      await demo.api('POST', 'mobile/review', {
+        body: { order_id: i, text: i === 1000 ? long : '' },
+      })
+    }
+    const records = (await demo.call('GET', '/__test/requests?path=mobile/review')).body
+    expect(records).toHaveLength(1000)
+    expect(records[0].body).toEqual({ order_id: 1, text: '' })
+    const last = records.at(-1)
+    expect(last.cut).toBe(true)
+    expect(last.body).toHaveLength(4096)
+    expect(last.body.startsWith('{"order_id":1000,"text":"дд')).toBe(true)
+  })
+
+  it('is not made of requests without the tenant key: those are refused before their body is read', async () => {
+    const huge = `{"text":"${'x'.repeat(300 * 1024)}"` // too large, and not even JSON
+    const answer = await demo.call('POST', '/api/mobile/review', {
+      body: huge,
+      headers: { 'content-type': 'application/json' },
+    })
+    expect(answer.status).toBe(403)
+    expect((await demo.call('GET', '/__test/requests')).body).toEqual([])
+  })
+})
+
 describe('the test switches', () => {
   it.each([
     ['POST', '/__test/reset'],
@@ -53,6 +81,96 @@ describe('the test switches', () => {
   ])('refuse %s %s from another machine', async (method, url) => {
     const answer = await demo.call(method, url, { remoteAddress: '203.0.113.7', body: {} })
     expect(answer.status).toBe(403)
+  })
+
+  it.each([
+    ['another Host', { host: 'evil.example' }],
+    ['a loopback Host of another port', { host: '127.0.0.1:8081' }],
+    ['a proxy in between (X-Forwarded-For)', { 'x-forwarded-for': '203.0.113.7' }],
+    ['a proxy in between (Forwarded)', { forwarded: 'for=203.0.113.7' }],
+    ['a proxy in between (X-Real-IP)', { 'x-real-ip': '203.0.113.7' }],
+    ['a page of another origin', { origin: 'http://evil.example' }],
+    ['an opaque origin', { origin: 'null' }],
+  ])('refuse a loopback caller with %s, in the error envelope', async (_case, headers) => {
+    for (const [method, url] of [
+      ['GET', '/__test/code?phone=%2B79990000001'],
+      ['POST', '/__test/product'],
+    ]) {
+      const answer = await demo.call(method, url, {
+        headers,
+        body: method === 'POST' ? { id: 17, name: 'Взлом' } : undefined,
+      })
+      expect(answer.status).toBe(403)
+      expect(answer.body.error.message).toMatch(cyrillic)
+    }
+    const product = await demo.api('GET', 'mobile/menu/unit/1/product/17')
+    expect(product.body.data.name).toBe('Сырный суп')
+  })
+
+  it('answer their own page and a loopback name of their port', async () => {
+    for (const headers of [
+      { host: 'localhost' } as Record<string, string>,
+      { host: '127.0.0.1:80', origin: 'http://127.0.0.1' },
+      { host: '[::1]:80', origin: 'http://localhost:80' },
+    ]) {
+      expect((await demo.call('GET', '/__test/requests', { headers })).status).toBe(200)
+    }
+  })
+
+  it.each([
+    [
+      'a form post',
+      'application/x-www-form-urlencoded',
+      'id=17&name=%D0%92%D0%B7%D0%BB%D0%BE%D0%BC',
+    ],
+    ['a text post', 'text/plain', '{"id":17,"name":"Взлом"}'],
+  ])('take only JSON, not %s', async (_case, type, body) => {
+    const answer = await demo.call('POST', '/__test/product', {
+      body,
+      headers: { 'content-type': type },
+    })
+    expect(answer.status).toBe(415)
+    expect(answer.body.error.message).toMatch(cyrillic)
+    const product = await demo.api('GET', 'mobile/menu/unit/1/product/17')
+    expect(product.body.data.name).toBe('Сырный суп')
+  })
+
+  it('are absent unless the service starts with them', async () => {
+    const plain = startDemo({ testSwitches: false })
+    for (const url of ['/__test/reset', '/__test/requests', '/__test/code?phone=%2B79990000001']) {
+      const answer = await plain.call(url.includes('?') ? 'GET' : 'POST', url, { body: {} })
+      expect(answer.status).toBe(404)
+    }
+    // and their faults and records with them: the API answers as it is
+    expect((await plain.api('GET', 'mobile/settings')).status).toBe(200)
+    await plain.app.close()
+  })
+
+  it('move an order to a status by its number or its id', async () => {
+    const { access_token: token } = await demo.signIn()
+    const [newest] = (await demo.api('GET', 'mobile/order/history', { token })).body.data
+    const status = async () =>
+      (await demo.api('GET', `mobile/order/${newest.id}`, { token })).body.data.status.name
+
+    await demo.call('POST', '/__test/order-status', {
+      body: { number: newest.number, status: 'onTheWay' },
+    })
+    expect(await status()).toBe('В пути')
+    await demo.call('POST', '/__test/order-status', {
+      body: { id: newest.id, status: 'paymentFailed' },
+    })
+    expect(await status()).toBe('Не оплачен')
+
+    for (const body of [
+      { id: newest.id, status: 'constructor' },
+      { id: newest.id, status: 'lost' },
+      { number: 1, status: 'done' },
+    ]) {
+      expect(
+        (await demo.call('POST', '/__test/order-status', { body })).status,
+      ).toBeGreaterThanOrEqual(400)
+    }
+    expect(await status()).toBe('Не оплачен')
   })
 
   it('fail a route the given number of times, then let it through', async () => {

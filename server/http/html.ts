@@ -7,15 +7,9 @@ export function escapeHtml(text: string): string {
   )
 }
 
-/** A whole page; `body` must already be escaped. */
-export function page(title: string, body: string, color: string): string {
-  return `<!doctype html>
-<html lang="ru">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+/** The pages' one style element; its hash is what their policy allows. */
+export function pageStyle(color: string): string {
+  return `
   body { margin: 0; font: 16px/1.4 -apple-system, "Segoe UI", Roboto, sans-serif; color: #1c1c1e;
     background: #f2f2f7; }
   main { max-width: 420px; margin: 0 auto; padding: 32px 20px; }
@@ -27,7 +21,18 @@ export function page(title: string, body: string, color: string): string {
   .pay { background: ${escapeHtml(color)}; color: #fff; }
   .decline { background: #e5e5ea; color: #1c1c1e; }
   .muted { color: #8e8e93; }
-</style>
+`
+}
+
+/** A whole page; `body` must already be escaped. */
+export function page(title: string, body: string, color: string): string {
+  return `<!doctype html>
+<html lang="ru">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${pageStyle(color)}</style>
 </head>
 <body><main><div class="card">${body}</div></main></body>
 </html>`

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEFAULT_LIMITS } from '../options'
 import { DEMO_PHONE, startDemo, type Demo } from '../test/helpers'
 
 let demo: Demo
@@ -76,12 +77,73 @@ describe('phone sign-in', () => {
     expect(checks.at(-1)).toBe(429)
 
     const requests = []
-    for (let i = 0; i < 11; i++) {
+    for (let i = 0; i < 6; i++) {
       requests.push(
         (await demo.api('GET', 'mobile/session_id', { query: { phone: '+79997770000' } })).status,
       )
     }
+    // five codes a phone in ten minutes
     expect(requests.slice(-2)).toEqual([200, 429])
+    demo.advance(10 * 60 * 1000)
+    const later = await demo.api('GET', 'mobile/session_id', { query: { phone: '+79997770000' } })
+    expect(later.status).toBe(200)
+  })
+
+  it('refuse even the right code after 10 wrong ones in the hour, from any address and across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-guess-'))
+    const dbPath = join(dir, 'demo.sqlite')
+    let address = 0
+    // Every call from an address of its own, as a flood from many machines would come.
+    const from = (d: Demo, path: string, query: Record<string, string>) =>
+      d.api('GET', path, { query, remoteAddress: `2001:db8:${(address++).toString(16)}::1` })
+    const session = async (d: Demo) =>
+      (await from(d, 'mobile/session_id', { phone: DEMO_PHONE })).body.data.session_id as string
+    const check = (d: Demo, sessionId: string, code: string) =>
+      from(d, 'mobile/code/verify', {
+        code,
+        phone: DEMO_PHONE,
+        type: 'phone',
+        session_id: sessionId,
+      })
+
+    const first = startDemo({ dbPath })
+    for (let round = 0; round < 2; round++) {
+      const sessionId = await session(first)
+      const code = first.lastCode(DEMO_PHONE)
+      for (let i = 0; i < 5; i++) await check(first, sessionId, wrongCodeOf(code))
+    }
+    const third = await session(first)
+    const refused = await check(first, third, first.lastCode(DEMO_PHONE))
+    expect(refused.status).toBe(429)
+    expect(refused.body.error.message).toMatch(/[а-яё]/i)
+    await first.app.close()
+
+    const restarted = startDemo({ dbPath })
+    const fourth = await session(restarted)
+    expect((await check(restarted, fourth, restarted.lastCode(DEMO_PHONE))).status).toBe(429)
+    restarted.advance(3600 * 1000)
+    const fifth = await session(restarted)
+    expect((await check(restarted, fifth, restarted.lastCode(DEMO_PHONE))).status).toBe(200)
+    await restarted.app.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('count the calls of one client address, an IPv6 /64 as one, against the limits given', async () => {
+    const strict = startDemo({ limits: { ...DEFAULT_LIMITS, codeChecksPerAddress: 3 } })
+    const sessionId = await strict.startSignIn(DEMO_PHONE)
+    const check = (remoteAddress: string) =>
+      strict.api('GET', 'mobile/code/verify', {
+        query: { code: 'x', phone: DEMO_PHONE, type: 'phone', session_id: sessionId },
+        remoteAddress,
+      })
+    const statuses = []
+    for (const host of ['::1', '::2', ':1234:5678:9abc:def0', '::3']) {
+      statuses.push((await check(`2001:db8:0:1${host}`)).status)
+    }
+    expect(statuses).toEqual([422, 422, 422, 429])
+    expect((await check('2001:db8:0:2::1')).status).toBe(422)
+    expect((await check('192.0.2.1')).status).toBe(422)
+    await strict.app.close()
   })
 
   it('registers a new phone as a new client', async () => {
@@ -108,13 +170,50 @@ describe('tokens', () => {
     expect(refreshed.status).toBe(200)
     const second = refreshed.body.data
     expect(second.refresh_token).not.toBe(first.refresh_token)
+    const profile = await demo.api('GET', 'mobile/client/profile', { token: second.access_token })
+    expect(profile.status).toBe(200)
 
     const again = await demo.api('POST', 'mobile/client/refresh', {
       body: { refresh_token: first.refresh_token },
     })
     expect(again.status).toBe(401)
-    const profile = await demo.api('GET', 'mobile/client/profile', { token: second.access_token })
-    expect(profile.status).toBe(200)
+  })
+
+  it('end the whole sign-in when a spent refresh token is shown again', async () => {
+    const first = await demo.signIn()
+    const other = await demo.signIn()
+    const refresh = (refresh_token: string) =>
+      demo.api('POST', 'mobile/client/refresh', { body: { refresh_token } })
+    const second = (await refresh(first.refresh_token)).body.data
+    const third = (await refresh(second.refresh_token)).body.data
+
+    // a copy of the first token, kept by someone else, comes back
+    expect((await refresh(first.refresh_token)).status).toBe(401)
+    expect(
+      (await demo.api('GET', 'mobile/client/profile', { token: third.access_token })).status,
+    ).toBe(401)
+    expect((await refresh(third.refresh_token)).status).toBe(401)
+    // another sign-in of the same client is another family
+    expect(
+      (await demo.api('GET', 'mobile/client/profile', { token: other.access_token })).status,
+    ).toBe(200)
+  })
+
+  it('live no longer than the session lifetime, however often they are refreshed', async () => {
+    let pair = await demo.signIn()
+    for (let day = 20; day <= 80; day += 20) {
+      demo.advance(20 * 24 * 3600 * 1000)
+      const refreshed = await demo.api('POST', 'mobile/client/refresh', {
+        body: { refresh_token: pair.refresh_token },
+      })
+      expect(refreshed.status).toBe(200)
+      pair = refreshed.body.data
+    }
+    demo.advance(11 * 24 * 3600 * 1000) // day 91; the last refresh token is 11 days old
+    const late = await demo.api('POST', 'mobile/client/refresh', {
+      body: { refresh_token: pair.refresh_token },
+    })
+    expect(late.status).toBe(401)
   })
 
   it.each([

@@ -4,11 +4,25 @@ import type { AppContext } from '../context'
 import { areasOf } from '../domain/unit'
 import { forward, geocoderAnswer, loadGazetteer, pointOf, reverse, suggest } from '../geo/geocoder'
 import type { Point } from '../geo/geometry'
+import { perAddressLimit } from '../http/addressLimits'
 import { ApiError, MESSAGES } from '../http/envelope'
-import { queryText, readInt, readNumber } from '../http/input'
+import { readNumber } from '../http/input'
+import { parameters, text, whole } from '../http/schemas'
 import { UNIT_ID } from '../seed/brand'
 
 const MAX_TEXT = 200
+const GEO_WINDOW_MS = 10 * 1000
+const TEXT = text(MAX_TEXT, 'Слишком длинный запрос')
+
+const SCHEMAS = {
+  geocode: { querystring: parameters({ point: text(60, 'Некорректная точка'), text: TEXT }) },
+  suggest: {
+    querystring: parameters({
+      text: TEXT,
+      results: { ...whole('Некорректное число', 1, 20), default: 5 },
+    }),
+  },
+}
 
 function readPoint(text: string): Point {
   const parts = text.split(',')
@@ -21,11 +35,10 @@ function readPoint(text: string): Point {
 
 export function geoRoutes(geo: FastifyInstance, ctx: AppContext) {
   // Not behind `sid` (a map widget asks it directly), so a limit per address stands in.
-  geo.addHook('onRequest', async (request) => {
-    if (!ctx.limits.geoPerIp.take(request.socket.remoteAddress ?? 'unknown')) {
-      throw new ApiError(429, MESSAGES.tooMany)
-    }
-  })
+  geo.addHook(
+    'onRequest',
+    perAddressLimit(geo, ctx, ctx.options.limits.geoPerAddress, GEO_WINDOW_MS, MESSAGES.tooMany),
+  )
 
   geo.get('/geo/gazetteer', async () => {
     const { streets, houses } = loadGazetteer(ctx.db)
@@ -44,25 +57,28 @@ export function geoRoutes(geo: FastifyInstance, ctx: AppContext) {
     }
   })
 
-  geo.get('/geo/geocode', async (request) => {
-    const pointText = queryText(request.query, 'point')
-    const text = queryText(request.query, 'text')
-    const gazetteer = loadGazetteer(ctx.db)
-    if (pointText) {
-      const point = readPoint(pointText)
-      return geocoderAnswer(pointText, reverse(gazetteer, point), point)
-    }
-    if (text && text.length <= MAX_TEXT) {
-      const found = forward(gazetteer, text)
-      return geocoderAnswer(text, found, found ? pointOf(found) : null)
-    }
-    throw new ApiError(400, 'Укажите точку или текст адреса')
-  })
+  geo.get<{ Querystring: { point?: string; text?: string } }>(
+    '/geo/geocode',
+    { schema: SCHEMAS.geocode },
+    async (request) => {
+      const { point: pointText, text } = request.query
+      const gazetteer = loadGazetteer(ctx.db)
+      if (pointText) {
+        const point = readPoint(pointText)
+        return geocoderAnswer(pointText, reverse(gazetteer, point), point)
+      }
+      if (text) {
+        const found = forward(gazetteer, text)
+        return geocoderAnswer(text, found, found ? pointOf(found) : null)
+      }
+      throw new ApiError(400, 'Укажите точку или текст адреса')
+    },
+  )
 
-  geo.get('/geo/suggest', async (request) => {
-    const text = queryText(request.query, 'text') ?? ''
-    if (text.length > MAX_TEXT) throw new ApiError(400, 'Слишком длинный запрос')
-    const results = readInt(queryText(request.query, 'results') ?? 5, 'Некорректное число', 1, 20)
-    return suggest(loadGazetteer(ctx.db), text, results)
-  })
+  geo.get<{ Querystring: { text?: string; results: number } }>(
+    '/geo/suggest',
+    { schema: SCHEMAS.suggest },
+    async (request) =>
+      suggest(loadGazetteer(ctx.db), request.query.text ?? '', request.query.results),
+  )
 }

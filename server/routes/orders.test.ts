@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEFAULT_TENANT_KEY } from '../options'
 import { DEMO_PHONE, POINTS, startDemo, type Demo } from '../test/helpers'
 
 let demo: Demo
@@ -80,7 +81,8 @@ describe('an order', () => {
 
   it('gets the next number', async () => {
     const first = (await order([[SOUP, 1, []]])).body.data.order.number
-    const second = (await order([[SOUP, 1, []]])).body.data.order.number
+    // another basket: the same one again within seconds is the same order (below)
+    const second = (await order([[SOUP, 2, []]])).body.data.order.number
     expect(second).toBe(first + 1)
   })
 
@@ -124,6 +126,125 @@ describe('an order', () => {
   })
 })
 
+describe('the same order sent again', () => {
+  const history = async () =>
+    (await demo.api('GET', 'mobile/order/history', { token })).body.meta.total as number
+
+  it('within 10 seconds gets the first order’s answer, and no second order', async () => {
+    const before = await history()
+    const first = await order([[SOUP, 5, [10]]], { comment_courier: 'Домофон 12' })
+    demo.advance(9_000)
+    const again = await order([[SOUP, 5, [10]]], { comment_courier: 'Домофон 12' })
+    expect(again.status).toBe(200)
+    expect(again.body.data).toEqual(first.body.data)
+    expect(await history()).toBe(before + 1)
+  })
+
+  it.each([
+    ['after 10 seconds', async () => demo.advance(10_001), {}],
+    ['with another comment', async () => undefined, { comment_courier: 'Позвоните' }],
+    ['for pickup instead', async () => undefined, { delivery_method: 'pickup' }],
+  ])('%s is a new order', async (_case, wait, change) => {
+    const first = await order([[SOUP, 5, []]])
+    await wait()
+    const second = await order([[SOUP, 5, []]], change)
+    expect(second.body.data.order.id).not.toBe(first.body.data.order.id)
+  })
+
+  it('from another client is that client’s own order', async () => {
+    const first = await order([[SOUP, 5, []]], { delivery_method: 'pickup' })
+    const boris = (await demo.signIn('+79990000002')).access_token
+    const other = await demo.api('POST', 'mobile/order/unit/1', {
+      token: boris,
+      body: {
+        payment: 'cash',
+        comment_courier: '',
+        comment_kitchen: '',
+        products: [{ id: SOUP, count: 5, toppings: [] }],
+        delivery_method: 'pickup',
+        app_type: 'ios',
+        address_id: null,
+      },
+    })
+    expect(other.body.data.order.id).not.toBe(first.body.data.order.id)
+  })
+
+  it('paid online, answers with a payment link of its own that opens the same order', async () => {
+    const first = await order([[SIGNATURE_PIZZA, 2, []]], { payment: 'card_online' })
+    const again = await order([[SIGNATURE_PIZZA, 2, []]], { payment: 'card_online' })
+    expect(again.body.data.order).toEqual(first.body.data.order)
+    for (const link of [first.body.data.url, again.body.data.url]) {
+      const url = new URL(link)
+      const page = await demo.call('GET', url.pathname + url.search)
+      expect(page.body).toContain(`№${first.body.data.order.number}`)
+    }
+  })
+})
+
+describe('the order rules of the unit', () => {
+  // The test clock stands at 12:00 in Kazan on 23 December 2026.
+  const TOMORROW = '2026-12-24'
+  const CLEANING_DAY = '2026-12-26'
+  const history = async () =>
+    (await demo.api('GET', 'mobile/order/history', { token })).body.meta.total as number
+
+  it.each([
+    ['a payment named as a built-in key', { payment: 'constructor' }],
+    ['a payment named as the prototype', { payment: '__proto__' }],
+    ['a payment named as a method', { payment: 'toString' }],
+    ['a payment the unit does not take', { payment: 'transaction' }],
+    ['a time that is no time', { time_order: { is_on: true, day: '1999-01-01', time: '25:61' } }],
+    ['a day long past', { time_order: { is_on: true, day: '1999-01-01', time: '12:00' } }],
+    ['an hour no slot starts at', { time_order: { is_on: true, day: TOMORROW, time: '25:61' } }],
+    [
+      'a time before the kitchen opens',
+      { time_order: { is_on: true, day: TOMORROW, time: '09:00' } },
+    ],
+    ['the closed day', { time_order: { is_on: true, day: CLEANING_DAY, time: '12:00' } }],
+    ['a day without a time', { time_order: { is_on: true, day: TOMORROW } }],
+    ['markup for a day', { time_order: { is_on: true, day: '<b>Завтра</b>', time: '12:00' } }],
+  ])('refuses %s with 422 in Russian and stores nothing', async (_case, change) => {
+    const before = await history()
+    const answer = await order([[SOUP, 5, []]], change)
+    expect(answer.status).toBe(422)
+    expect(answer.body.error.message).toMatch(/[а-яё]/i)
+    expect(await history()).toBe(before)
+  })
+
+  it('refuses a payment the unit stopped taking, and takes what it offers', async () => {
+    await demo.call('POST', '/__test/unit', { body: { pay_method: ['cash'] } })
+    expect((await order([[SOUP, 5, []]], { payment: 'card_online' })).status).toBe(422)
+    expect((await order([[SOUP, 5, []]], { payment: 'cash' })).status).toBe(200)
+  })
+
+  it.each([
+    ['a slot of tomorrow', { is_on: true, day: TOMORROW, time: '12:00' }],
+    ['a later slot of today', { is_on: true, day: '2026-12-23', time: '14:00' }],
+    ['no time, as soon as possible', { is_on: false }],
+  ])('takes %s', async (_case, timeOrder) => {
+    expect((await order([[SOUP, 5, []]], { time_order: timeOrder })).status).toBe(200)
+  })
+
+  it('takes the time a pre-order unit names for itself', async () => {
+    await demo.call('POST', '/__test/unit', {
+      body: { is_pre_order: true, max_period_order: '2027-01-10', min_time_order: '18:30' },
+    })
+    const own = { is_on: true, day: '2027-01-10', time: '18:30' }
+    expect((await order([[SOUP, 5, []]], { time_order: own })).status).toBe(200)
+    const other = { is_on: true, day: '2027-01-10', time: '19:30' }
+    expect((await order([[SOUP, 5, []]], { time_order: other })).status).toBe(422)
+  })
+
+  it('ignores a pickup address the client names: the order waits at the unit', async () => {
+    const answer = await order([[SOUP, 1, []]], {
+      delivery_method: 'pickup',
+      address_pickup: 'Москва, Красная площадь, 1',
+    })
+    const placed = await detail(answer.body.data.order.id)
+    expect(placed.payload.address.address).toBe('Казань, улица Баумана, 7')
+  })
+})
+
 describe('online payment', () => {
   async function payable() {
     const answer = await order([[SIGNATURE_PIZZA, 2, []]], { payment: 'card_online' })
@@ -152,6 +273,89 @@ describe('online payment', () => {
         `&description=${encodeURIComponent(`Заказ №${placed.number} оплачен`)}`,
     )
     expect((await detail(placed.id)).status.description).toBe('Оплачен')
+  })
+
+  it('may be tried again after a decline; once paid, it stands', async () => {
+    const { order: placed, url } = await payable()
+    const answer = (status: string) =>
+      demo.app.inject({
+        method: 'POST',
+        url: url.pathname,
+        payload: `key=${url.searchParams.get('key')}&status=${status}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+    const returned = async (status: string) =>
+      new URL(String((await answer(status)).headers.location)).searchParams.get('status')
+    const page = async () => String((await demo.call('GET', url.pathname + url.search)).body)
+    const status = async () => (await detail(placed.id)).status.name
+
+    expect(await returned('fail')).toBe('fail')
+    expect(await status()).toBe('Не оплачен')
+    expect(await page()).toContain('Можно оплатить ещё раз')
+    expect(await page()).toContain('Оплатить')
+
+    expect(await returned('ok')).toBe('ok')
+    expect(await status()).toBe('Оплачен')
+    expect(await page()).toContain(`Заказ №${placed.number} оплачен`)
+    expect(await page()).not.toContain('<form')
+
+    expect(await returned('fail')).toBe('ok')
+    expect(await status()).toBe('Оплачен')
+  })
+
+  it('is offered again when the order is switched back to a failed payment', async () => {
+    const { order: placed, url } = await payable()
+    await demo.call('POST', '/__test/order-status', { body: { id: placed.id, status: 'paid' } })
+    expect(String((await demo.call('GET', url.pathname + url.search)).body)).not.toContain('<form')
+    await demo.call('POST', '/__test/order-status', {
+      body: { id: placed.id, status: 'paymentFailed' },
+    })
+    expect(String((await demo.call('GET', url.pathname + url.search)).body)).toContain('<form')
+  })
+
+  it('links and returns to the public address, whatever Host the caller names', async () => {
+    const placed = await demo.app.inject({
+      method: 'POST',
+      url: `/api/mobile/order/unit/1?sid=${DEFAULT_TENANT_KEY}`,
+      headers: { host: 'evil.example', authorization: `Bearer ${token}` },
+      payload: {
+        address_id: central,
+        payment: 'card_online',
+        products: [{ id: SIGNATURE_PIZZA, count: 2, toppings: [] }],
+        delivery_method: 'delivery',
+      },
+    })
+    const url = new URL(placed.json().data.url)
+    expect(url.origin).toBe('http://localhost')
+    const paid = await demo.app.inject({
+      method: 'POST',
+      url: url.pathname,
+      headers: { host: 'evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `key=${url.searchParams.get('key')}&status=ok`,
+    })
+    expect(String(paid.headers.location)).toMatch(/^http:\/\/localhost\/site\/\?status=ok&/)
+  })
+
+  it.each([
+    ['the one given', 'https://demo.example/shop', 'https://demo.example/shop/pay/'],
+    ['by default the one it listens on', null, 'http://127.0.0.1:PORT/pay/'],
+  ])('is offered at the public address: %s', async (_case, publicUrl, prefix) => {
+    const served = startDemo({ publicUrl })
+    await served.app.listen({ host: '127.0.0.1', port: 0 })
+    const port = String((served.app.server.address() as { port: number }).port)
+    const { access_token } = await served.signIn()
+    const profile = (await served.api('GET', 'mobile/client/profile', { token: access_token })).body
+    const answer = await served.api('POST', 'mobile/order/unit/1', {
+      token: access_token,
+      body: {
+        address_id: profile.data.addresses[0].id,
+        payment: 'card_online',
+        products: [{ id: SIGNATURE_PIZZA, count: 2, toppings: [] }],
+        delivery_method: 'delivery',
+      },
+    })
+    await served.app.close()
+    expect(answer.body.data.url.startsWith(prefix.replace('PORT', port))).toBe(true)
   })
 
   it('refuses a page opened without the key of its order', async () => {

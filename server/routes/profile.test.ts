@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startDemo, type Demo } from '../test/helpers'
 
@@ -107,5 +111,61 @@ describe('the profile change', () => {
     })
     expect(answer.status).toBe(status)
     if (status === 200) expect(answer.body.data).toMatchObject({ name: 'Вера', email })
+  })
+})
+
+describe('deleting the account', () => {
+  it('leaves no client row and nothing that names the client; the orders keep their totals', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-deletion-'))
+    const dbPath = join(dir, 'demo.sqlite')
+    const onDisk = startDemo({ dbPath })
+    const phone = '+79990000001'
+    const { access_token: anna } = await onDisk.signIn(phone)
+    const { refresh_token: laptop } = await onDisk.signIn(phone)
+    const { id } = (await onDisk.api('GET', 'mobile/client/profile', { token: anna })).body.data
+    const read = () => new Database(dbPath, { readonly: true })
+    const before = read()
+    const books = before
+      .prepare('SELECT id, total_amount FROM orders WHERE client_id = ? ORDER BY id')
+      .all(id)
+    before.close()
+
+    expect((await onDisk.api('DELETE', 'mobile/client/profile', { token: anna })).status).toBe(200)
+    const refreshed = await onDisk.api('POST', 'mobile/client/refresh', {
+      body: { refresh_token: laptop },
+    })
+    expect(refreshed.status).toBe(401)
+    await onDisk.app.close()
+
+    const db = read()
+    const count = (sql: string, ...params: unknown[]) =>
+      (db.prepare(sql).get(...params) as { n: number }).n
+    expect(count('SELECT COUNT(*) AS n FROM clients WHERE id = ? OR phone = ?', id, phone)).toBe(0)
+    expect(count('SELECT COUNT(*) AS n FROM addresses WHERE client_id = ?', id)).toBe(0)
+    expect(count('SELECT COUNT(*) AS n FROM logins WHERE client_id = ?', id)).toBe(0)
+    expect(count('SELECT COUNT(*) AS n FROM tokens')).toBe(0) // Anna's were the only ones
+    expect(count('SELECT COUNT(*) AS n FROM sign_ins WHERE phone = ?', phone)).toBe(0)
+    expect(count('SELECT COUNT(*) AS n FROM phone_events WHERE phone = ?', phone)).toBe(0)
+    expect(
+      count('SELECT COUNT(*) AS n FROM reviews WHERE client_id = ? OR text != ?', id, ''),
+    ).toBe(0)
+
+    const kept = db
+      .prepare(
+        `SELECT id, total_amount, client_id, address, comment_courier, comment_kitchen FROM orders
+         WHERE id IN (${books.map(() => '?').join(',')}) ORDER BY id`,
+      )
+      .all(...books.map((order) => (order as { id: number }).id))
+    db.close()
+    rmSync(dir, { recursive: true, force: true })
+    expect(kept).toEqual(
+      books.map((order) => ({
+        ...(order as object),
+        client_id: null,
+        address: '',
+        comment_courier: '',
+        comment_kitchen: '',
+      })),
+    )
   })
 })

@@ -1,84 +1,160 @@
-// Switches the browser tests pull: faults, latency, token expiry, unit terms, records, reset.
+// Switches the browser tests pull: faults, latency, token expiry, unit terms, order statuses,
+// records, reset. Registered only when the service starts with --test-switches.
 import type { FastifyInstance } from 'fastify'
-import { freshLimits, freshSwitches, type AppContext } from '../context'
-import { rebuild } from '../db'
+import { freshSwitches, type AppContext, type Switches } from '../context'
+import { reseed } from '../data'
+import { inWrite } from '../db'
+import { STATUSES } from '../domain/orders'
 import { ApiError } from '../http/envelope'
-import { bodyOf, queryText, readBool, readInt, readText } from '../http/input'
-
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address
-  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
-}
+import { isLocalCaller } from '../http/localOnly'
+import { flag, oneOf, parameters, record, text, whole } from '../http/schemas'
 
 const OK = { ok: true }
+const ROUTE = text(200, 'Укажите маршрут')
+const ANY = {}
 
-function readRoute(value: unknown): string {
-  return readText(value, 200, 'Укажите маршрут').replace(/^\/?(api\/)?/, '')
+const SCHEMAS = {
+  latency: { body: record({ ms: whole('Некорректная задержка', 0, 120_000) }, ['ms']) },
+  fail: {
+    body: record(
+      {
+        route: ROUTE,
+        times: { ...whole('Некорректное число', 0), default: 1 },
+        status: { ...whole('Некорректный код', 400, 599), default: 500 },
+        drop: { ...flag('Некорректный запрос'), default: false },
+      },
+      ['route'],
+    ),
+  },
+  answer: {
+    body: record(
+      {
+        route: ROUTE,
+        times: whole('Некорректное число', 0),
+        status: { ...whole('Некорректный код', 200, 599), default: 200 },
+        body: ANY,
+      },
+      ['route'],
+    ),
+  },
+  down: {
+    body: record({
+      down: { ...flag('Некорректный запрос'), default: true },
+      drop: { ...flag('Некорректный запрос'), default: false },
+    }),
+  },
+  code: { querystring: parameters({ phone: text(20, 'Укажите телефон') }) },
+  requests: { querystring: parameters({ path: text(200, 'Укажите маршрут') }) },
+  unit: { body: { type: 'object', refusal: 'Некорректный запрос' } },
+  product: {
+    body: record(
+      {
+        id: whole('Укажите товар'),
+        name: text(300, 'Некорректное название'),
+        description: text(2000, 'Некорректное описание'),
+        price: whole('Некорректная цена', 0),
+        is_stoped: flag('Некорректный запрос'),
+        cover: ANY,
+      },
+      ['id'],
+    ),
+  },
+  orderStatus: {
+    body: {
+      ...record({
+        id: whole('Укажите заказ'),
+        number: whole('Укажите заказ'),
+        status: oneOf(Object.keys(STATUSES), 'Неизвестный статус'),
+      }),
+      required: ['status'],
+      oneOf: [{ required: ['id'] }, { required: ['number'] }],
+    },
+  },
 }
 
-/** The product columns a test may change, and how each is stored. */
-const PRODUCT_FIELDS: Record<string, (value: unknown) => [string, unknown]> = {
-  name: (v) => ['name', readText(v, 300, 'Некорректное название')],
-  description: (v) => ['description', readText(v, 2000, 'Некорректное описание')],
-  price: (v) => ['price', readInt(v, 'Некорректная цена', 0)],
-  is_stoped: (v) => ['is_stoped', readBool(v) ? 1 : 0],
-  cover: (v) => ['has_cover', v === null ? 0 : 1],
+const routeOf = (route: string) => route.trim().replace(/^\/?(api\/)?/, '')
+
+type ProductChange = { id: number } & Record<string, unknown>
+
+/** The product fields a test may change: the column each goes to, and how it is stored. */
+const PRODUCT_COLUMNS: Record<string, [column: string, stored: (value: unknown) => unknown]> = {
+  name: ['name', (value) => value],
+  description: ['description', (value) => value],
+  price: ['price', (value) => value],
+  is_stoped: ['is_stoped', (value) => (value ? 1 : 0)],
+  cover: ['has_cover', (value) => (value === null ? 0 : 1)],
 }
 
-export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
+export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext, switches: Switches) {
   tests.addHook('onRequest', async (request) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isLocalCaller(request)) {
       throw new ApiError(403, 'Переключатели для тестов доступны только с этого компьютера')
     }
   })
 
-  tests.post('/__test/latency', async (request) => {
-    ctx.switches.latencyMs = readInt(bodyOf(request.body).ms, 'Некорректная задержка', 0, 120_000)
-    return OK
-  })
+  tests.post<{ Body: { ms: number } }>(
+    '/__test/latency',
+    { schema: SCHEMAS.latency },
+    async (request) => {
+      switches.latencyMs = request.body.ms
+      return OK
+    },
+  )
 
-  tests.post('/__test/fail', async (request) => {
-    const body = bodyOf(request.body)
-    ctx.switches.fails.push({
-      route: readRoute(body.route),
-      times: body.times === undefined ? 1 : readInt(body.times, 'Некорректное число', 0),
-      status: body.status === undefined ? 500 : readInt(body.status, 'Некорректный код', 400, 599),
-      drop: readBool(body.drop) === true,
-    })
-    return OK
-  })
+  tests.post<{ Body: { route: string; times: number; status: number; drop: boolean } }>(
+    '/__test/fail',
+    { schema: SCHEMAS.fail },
+    async (request) => {
+      switches.fails.push({ ...request.body, route: routeOf(request.body.route) })
+      return OK
+    },
+  )
 
-  tests.post('/__test/answer', async (request) => {
-    const body = bodyOf(request.body)
-    ctx.switches.answers.push({
-      route: readRoute(body.route),
-      times: body.times === undefined ? Infinity : readInt(body.times, 'Некорректное число', 0),
-      status: body.status === undefined ? 200 : readInt(body.status, 'Некорректный код', 200, 599),
-      body: body.body ?? null,
-    })
-    return OK
-  })
+  tests.post<{ Body: { route: string; times?: number; status: number; body?: unknown } }>(
+    '/__test/answer',
+    { schema: SCHEMAS.answer },
+    async (request) => {
+      const { route, times, status, body } = request.body
+      switches.answers.push({
+        route: routeOf(route),
+        times: times ?? Infinity,
+        status,
+        body: body ?? null,
+      })
+      return OK
+    },
+  )
 
-  tests.post('/__test/down', async (request) => {
-    const body = bodyOf(request.body)
-    const down = readBool(body.down) !== false
-    ctx.switches.down = down ? (readBool(body.drop) ? 'drop' : 'answer') : false
-    return OK
-  })
+  tests.post<{ Body: { down: boolean; drop: boolean } | undefined }>(
+    '/__test/down',
+    { schema: SCHEMAS.down },
+    async (request) => {
+      const { down = true, drop = false } = request.body ?? {}
+      switches.down = down ? (drop ? 'drop' : 'answer') : false
+      return OK
+    },
+  )
 
-  tests.get('/__test/code', async (request) => {
-    const wanted = (queryText(request.query, 'phone') ?? '').replace(/\D/g, '')
-    for (const [phone, code] of ctx.switches.lastCodes) {
-      if (phone.replace(/\D/g, '') === wanted) return { code }
-    }
-    throw new ApiError(404, 'Код на этот номер не отправлялся')
-  })
+  tests.get<{ Querystring: { phone?: string } }>(
+    '/__test/code',
+    { schema: SCHEMAS.code },
+    async (request) => {
+      const wanted = (request.query.phone ?? '').replace(/\D/g, '')
+      for (const [phone, code] of switches.lastCodes) {
+        if (phone.replace(/\D/g, '') === wanted) return { code }
+      }
+      throw new ApiError(404, 'Код на этот номер не отправлялся')
+    },
+  )
 
-  tests.get('/__test/requests', async (request) => {
-    const prefix = (queryText(request.query, 'path') ?? '').replace(/^\/?(api\/)?/, '')
-    return ctx.switches.records.filter((r) => r.path.startsWith(prefix))
-  })
+  tests.get<{ Querystring: { path?: string } }>(
+    '/__test/requests',
+    { schema: SCHEMAS.requests },
+    async (request) => {
+      const prefix = routeOf(request.query.path ?? '')
+      return switches.records.filter((r) => r.path.startsWith(prefix))
+    },
+  )
 
   tests.post('/__test/expire-tokens', async () => {
     ctx.db.prepare(`UPDATE tokens SET expires_at = ? WHERE kind = 'access'`).run(ctx.now() - 1)
@@ -90,28 +166,51 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
     return OK
   })
 
-  tests.post('/__test/unit', async (request) => {
-    Object.assign(ctx.switches.unit, bodyOf(request.body))
-    return OK
-  })
+  tests.post<{ Body: Record<string, unknown> | undefined }>(
+    '/__test/unit',
+    { schema: SCHEMAS.unit },
+    async (request) => {
+      Object.assign(switches.unit, request.body)
+      return OK
+    },
+  )
 
-  tests.post('/__test/product', async (request) => {
-    const body = bodyOf(request.body)
-    const id = readInt(body.id, 'Укажите товар')
-    const changes = Object.entries(body)
-      .filter(([key]) => key in PRODUCT_FIELDS)
-      .map(([key, value]) => PRODUCT_FIELDS[key](value))
-    for (const [column, value] of changes) {
-      // Column names come from the table above, never from the request.
-      ctx.db.prepare(`UPDATE products SET ${column} = ? WHERE id = ?`).run(value, id)
-    }
-    return OK
-  })
+  tests.post<{ Body: ProductChange }>(
+    '/__test/product',
+    { schema: SCHEMAS.product },
+    async (request) => {
+      const change = request.body
+      inWrite(ctx.db, () => {
+        for (const [field, [column, stored]] of Object.entries(PRODUCT_COLUMNS)) {
+          if (change[field] === undefined) continue
+          // Column names come from the table above, never from the request.
+          ctx.db
+            .prepare(`UPDATE products SET ${column} = ? WHERE id = ?`)
+            .run(stored(change[field]), change.id)
+        }
+      })
+      return OK
+    },
+  )
+
+  tests.post<{ Body: { id?: number; number?: number; status: keyof typeof STATUSES } }>(
+    '/__test/order-status',
+    { schema: SCHEMAS.orderStatus },
+    async (request) => {
+      const { id, number, status } = request.body
+      const [column, value] = id !== undefined ? ['id', id] : ['number', number]
+      const changed = ctx.db
+        .prepare(`UPDATE orders SET status_id = ? WHERE ${column} = ?`)
+        .run(STATUSES[status].id, value)
+      if (changed.changes === 0) throw new ApiError(404, 'Заказ не найден')
+      return OK
+    },
+  )
 
   tests.post('/__test/reset', async () => {
-    rebuild(ctx.db, { largeMenu: ctx.options.largeMenu, now: ctx.now() })
-    ctx.switches = freshSwitches()
-    ctx.limits = freshLimits(ctx.now)
+    reseed(ctx.db, { largeMenu: ctx.options.largeMenu, now: ctx.now() })
+    Object.assign(switches, freshSwitches())
+    ctx.limitRound += 1
     return OK
   })
 }

@@ -146,11 +146,11 @@ function seedClients(db: Database, now: number) {
     `INSERT INTO orders (number, client_id, unit_id, status_id, payment, delivery_method,
        address_id, address, apartment, entrance, floor, intercom_code, comment_courier,
        comment_kitchen, lines, goods_total, delivery_cost, discount_amount, promo_code,
-       total_amount, time_order, app_type, auction_id, pay_key_hash, pay_result, created_at)
+       total_amount, time_order, app_type, auction_id, pay_result, created_at)
      VALUES (@number, @client_id, @unit_id, @status_id, @payment, @delivery_method, @address_id,
        @address, @apartment, @entrance, @floor, @intercom_code, @comment_courier,
        @comment_kitchen, @lines, @goods_total, @delivery_cost, @discount_amount, @promo_code,
-       @total_amount, NULL, 'ios', NULL, NULL, @pay_result, @created_at)
+       @total_amount, NULL, 'ios', NULL, @pay_result, @created_at)
      RETURNING id`,
   )
   pastOrders.forEach(({ client, index, createdAt }, n) => {

@@ -1,4 +1,5 @@
-// A demo service on an in-memory database with a clock the test moves, and a small API caller.
+// A demo service on an in-memory database, with its test switches on, a fixed public address and
+// a clock the test moves; and a small API caller.
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { DEFAULT_TENANT_KEY, type ServerOptions } from '../options'
@@ -14,6 +15,7 @@ export interface CallOptions {
   /** `null` sends no sid at all. */
   sid?: string | null
   remoteAddress?: string
+  headers?: Record<string, string>
 }
 
 export interface Answer {
@@ -37,6 +39,8 @@ export function startDemo(overrides: Partial<ServerOptions> = {}) {
   const log: string[] = []
   const app: FastifyInstance = buildServer({
     dbPath: ':memory:',
+    testSwitches: true,
+    publicUrl: 'http://localhost',
     log: (line) => log.push(line),
     now: () => clock,
     ...overrides,
@@ -47,7 +51,10 @@ export function startDemo(overrides: Partial<ServerOptions> = {}) {
       method: method as 'GET',
       url,
       query: options.query === undefined ? undefined : encode(options.query),
-      headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+      headers: {
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        ...options.headers,
+      },
       ...(options.body === undefined ? {} : { payload: options.body as object }),
       ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
     })
@@ -75,6 +82,7 @@ export function startDemo(overrides: Partial<ServerOptions> = {}) {
 
   async function startSignIn(phone: string) {
     const answer = await api('GET', 'mobile/session_id', { query: { phone } })
+    if (answer.status !== 200) throw new Error(`no sign-in session: ${JSON.stringify(answer.body)}`)
     return answer.body.data.session_id as string
   }
 

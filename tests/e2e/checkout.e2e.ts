@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
-import { DEMO_PHONE, seedStorage, startSignedIn } from './session'
+import { DEMO_PHONE, seedStorage, startSignedIn, TENANT_KEY } from './session'
 
 const SIGN = '₽'
 
@@ -26,6 +26,17 @@ function basketOf(count: number): string {
       ],
     },
   ])
+}
+
+/** The date the service offers for a kind of day ("tomorrow"), as its time parameters name it. */
+async function offeredDay(demo: Demo, type: string): Promise<string> {
+  const answer = await fetch(`${demo.url}/api/mobile/unit/1/params?sid=${TENANT_KEY}`)
+  const { data } = (await answer.json()) as {
+    data: { time_order: { max_period_order: { type: string; value: string }[] } }
+  }
+  const period = data.time_order.max_period_order.find((offered) => offered.type === type)
+  if (!period) throw new Error(`the service offers no ${type}`)
+  return period.value
 }
 
 function orderButton(page: Page) {
@@ -102,6 +113,40 @@ test.describe('checkout', () => {
     expect(body).not.toHaveProperty('time_order')
     // The form's address was saved before the order.
     expect(await demo.requests('mobile/client/address/')).toHaveLength(1)
+  })
+
+  test('the same order sent again at once stays one order in the history', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await orderButton(page).click()
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    const number = /№(\d+)/.exec((await resultSheet(page).textContent()) ?? '')![1]
+
+    // The phone lost the answer and sends the very same request again, as a retry would.
+    const [sent] = await demo.requests('mobile/order/unit/')
+    const token = await page.evaluate(() => localStorage.getItem('token'))
+    const retry = await fetch(`${demo.url}/api/mobile/order/unit/1?sid=${TENANT_KEY}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(sent.body),
+    })
+    expect(retry.status).toBe(200)
+    expect(
+      ((await retry.json()) as { data: { order: { number: number } } }).data.order.number,
+    ).toBe(Number(number))
+
+    await resultSheet(page).getByText('На главную').click()
+    await expect(page.locator('.popup.modal-in')).toHaveCount(0)
+    await expect(page.locator('#view-main .page-current.unit-page')).toBeVisible()
+    await page.locator('.app-toolbar').getByRole('tab', { name: 'Заказы' }).click()
+    await expect(page.locator('#view-history')).toHaveClass(/tab-active/)
+    const rows = page.locator('#view-history .orders-page .order-row')
+    await expect(rows.first()).toContainText(`Заказ №${number}`)
+    await expect(rows.nth(1)).toBeVisible()
+    await expect(rows.nth(1)).not.toContainText(`Заказ №${number}`)
   })
 
   for (const [button, status] of [
@@ -249,6 +294,8 @@ test.describe('checkout', () => {
   }) => {
     const day = '<b>Завтра</b> "утром"'
     const time = '12:00 <i>ровно</i>'
+    // The names are the server's to choose; the values must stay those it offers.
+    const tomorrow = await offeredDay(demo, 'tomorrow')
     await demo.control('answer', {
       route: 'mobile/unit/1/params',
       times: 1,
@@ -256,9 +303,7 @@ test.describe('checkout', () => {
       body: {
         data: {
           time_order: {
-            max_period_order: [
-              { name: day, type: 'tomorrow', is_today: false, value: '2026-12-24' },
-            ],
+            max_period_order: [{ name: day, type: 'tomorrow', is_today: false, value: tomorrow }],
             min_time_order: { tomorrow: [{ name: time, value: '12:00' }] },
           },
         },
@@ -275,7 +320,7 @@ test.describe('checkout', () => {
     await orderButton(page).click()
     await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
     const [body] = await orderBodies(demo)
-    expect(body).toMatchObject({ time_order: { is_on: true, time: '12:00', day: '2026-12-24' } })
+    expect(body).toMatchObject({ time_order: { is_on: true, time: '12:00', day: tomorrow } })
   })
 
   test('another saved address replaces the apartment details typed in the form', async ({

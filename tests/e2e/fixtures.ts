@@ -35,9 +35,12 @@ async function startDemo(): Promise<{ url: string; process: ChildProcess; dir: s
     resolve(process.env.E2E_DIST || 'dist'),
     '--access-ttl',
     process.env.E2E_ACCESS_TTL || '3600',
+    '--test-switches',
   ])
   return { url, process: child, dir }
 }
+
+const CSP_MARK = 'Content policy violation:'
 
 export const test = base.extend<{ consoleLines: string[] }, { demo: Demo }>({
   demo: [
@@ -71,8 +74,19 @@ export const test = base.extend<{ consoleLines: string[] }, { demo: Demo }>({
       const lines: string[] = []
       page.on('console', (message) => lines.push(message.text()))
       page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`))
+      // The service's content policy must never get in the app's way, nor the payment page's.
+      const violations: string[] = []
+      await page.context().addInitScript((mark: string) => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`${mark} ${event.violatedDirective} ${event.blockedURI}`),
+        )
+      }, CSP_MARK)
+      page.context().on('console', (message) => {
+        if (message.text().startsWith(CSP_MARK)) violations.push(message.text())
+      })
       await demo.control('reset', {})
       await use(lines)
+      expect(violations, 'content policy violations').toEqual([])
       // Nothing the app printed may hold a token or a one-time code.
       const secrets = await page
         .evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refresh_token')])

@@ -1,13 +1,13 @@
 // The account deletion wired to the app: the store, the session service, storage, the shell, the
 // unit page's reload and the kit's dialogs.
 import { f7 } from 'framework7-vue'
-import { t } from '@/core/i18n'
+import { escapeHtml } from '@/core/escapeHtml'
+import { failureText } from '@/core/failureText'
 import { useLinks } from '@/core/links'
 import { useShell } from '@/core/shell'
 import { storage } from '@/core/storage'
 import type { AppStore } from '@/core/store/useStore'
 import { profileApi } from '@/account/profile'
-import { forgetSignInPhone } from '@/account/signin/signInPhone'
 import { deleteAccount, type DeleteOutcome } from './deleteAccount'
 import { askYesNo, tell } from './dialogs'
 import { sessionEnd } from './sessionFlows'
@@ -26,20 +26,14 @@ export function runDeleteAccount(store: AppStore): Promise<DeleteOutcome> {
     confirm: (text, title) => askYesNo(text, title),
     notify: tell,
     deleteProfile: () => profileApi.deleteProfile(),
-    alertFailure: () => f7.dialog.alert(t('alerts.fail_connection'), ''),
+    alertFailure: (failure) => f7.dialog.alert(escapeHtml(failureText(failure)), ''),
     forgetStoredAddressId: () => {
       const address = storage.readJson('address')
       if (!address) return
       storage.writeJson('address', { ...address, isActive: true, id: null })
     },
     reloadUnit: () => useLinks().reloadUnit(),
-    discharge: () => store.dispatch('ProfileModule/dischargeModuleData'),
-    backProfileView: () => {
-      const view = f7.views.get('#view-profile')
-      view?.router.back()
-    },
     openMainView: () => shell.openMainView(),
     showToolbar: () => shell.showToolbar(),
-    forgetSignInPhone,
   })
 }

@@ -18,8 +18,8 @@ export interface DeleteAccountDeps extends SessionEndDeps {
   notify(title: string, text: string, button: string): Promise<void>
   /** DELETE "mobile/client/profile". */
   deleteProfile(): Promise<unknown>
-  /** Tells the user why the deletion failed (the service's message, else no connection). */
-  alertFailure(failure: unknown): void
+  /** Tells the user the deletion did not reach the service. */
+  alertFailure(): void
   /** The stored current address: active, without its saved id (the store's copy stays). */
   forgetStoredAddressId(): void
   reloadUnit(): Promise<unknown> | void
@@ -40,7 +40,7 @@ export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeleteOutc
   } catch (failure) {
     debugLog('the account was not deleted', failure)
     deps.hideOverlay()
-    deps.alertFailure(failure)
+    deps.alertFailure()
     return 'failed'
   }
   try {

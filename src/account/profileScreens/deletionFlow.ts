@@ -1,8 +1,7 @@
 // The account deletion wired to the app: the store, the session service, storage, the shell, the
 // unit page's reload and the kit's dialogs.
 import { f7 } from 'framework7-vue'
-import { escapeHtml } from '@/core/escapeHtml'
-import { failureText } from '@/core/failureText'
+import { t } from '@/core/i18n'
 import { useLinks } from '@/core/links'
 import { useShell } from '@/core/shell'
 import { storage } from '@/core/storage'
@@ -26,7 +25,7 @@ export function runDeleteAccount(store: AppStore): Promise<DeleteOutcome> {
     confirm: (text, title) => askYesNo(text, title),
     notify: tell,
     deleteProfile: () => profileApi.deleteProfile(),
-    alertFailure: (failure) => f7.dialog.alert(escapeHtml(failureText(failure)), ''),
+    alertFailure: () => f7.dialog.alert(t('alerts.fail_connection'), ''),
     forgetStoredAddressId: () => {
       const address = storage.readJson('address')
       if (!address) return

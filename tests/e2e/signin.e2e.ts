@@ -324,13 +324,8 @@ test.describe('refusals are told', () => {
     page,
     demo,
   }) => {
-    // A failing server's own page, without the service's message.
-    await demo.control('answer', {
-      route: 'mobile/session_id',
-      status: 500,
-      body: '<html><body>Internal Server Error</body></html>',
-      times: 1,
-    })
+    // A failing server with an empty answer: no message of the service.
+    await demo.control('answer', { route: 'mobile/session_id', status: 500, times: 1 })
     await openSignIn(page)
     const phone = signInScreen(page).locator('#sign-in-phone')
     await phone.click()

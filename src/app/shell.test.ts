@@ -98,6 +98,21 @@ describe('the sign-in gate', () => {
     expect(kit.sheet.close).toHaveBeenCalledTimes(3)
     expect(kit.loginScreen.open).not.toHaveBeenCalled()
   })
+
+  it('runs what the checkout asked for after its own sign-in only, and once', () => {
+    const { operations } = shell(false)
+    const openOrderForm = vi.fn()
+    operations.openSignIn(openOrderForm)
+    operations.signInCompleted()
+    operations.signInCompleted()
+    expect(openOrderForm).toHaveBeenCalledTimes(1)
+
+    // The sign-in screen closed unused, then opened again from a tab: the hand-off is gone.
+    operations.openSignIn(openOrderForm)
+    operations.openProfile()
+    operations.signInCompleted()
+    expect(openOrderForm).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('screens mounted on first use', () => {

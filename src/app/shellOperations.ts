@@ -92,8 +92,18 @@ export function createShellOperations(deps: ShellDependencies) {
   }
   const hideProfileTab = (): void => unmarkActive('profile')
 
-  const openSignIn = (): void => {
+  // What the checkout wants done after the sign-in it asked for; any other opening drops it.
+  let afterSignIn: (() => void) | null = null
+
+  const openSignIn = (then?: () => void): void => {
+    afterSignIn = then ?? null
     whenMounted(deps.mountSignIn, 'sign-in screen', () => f7.loginScreen.open(LOGIN_SCREEN))
+  }
+
+  const signInCompleted = (): void => {
+    const then = afterSignIn
+    afterSignIn = null
+    then?.()
   }
 
   const closeBasketPopup = (): void => {
@@ -173,6 +183,7 @@ export function createShellOperations(deps: ShellDependencies) {
     basketPopupRouter,
     resetMainViewToRoot,
     openSignIn,
+    signInCompleted,
   }
 
   return {

@@ -32,8 +32,14 @@ export interface ShellOperations {
   basketPopupRouter(): Router.Router | null
   /** Resets the main view's history to the unit page "/". */
   resetMainViewToRoot(): void
-  /** Opens the sign-in screen (for a user without a stored token). */
-  openSignIn(): void
+  /**
+   * Opens the sign-in screen (for a user without a stored token). `afterSignIn` belongs to this
+   * opening alone: it runs once the sign-in it started has completed, and any later opening, like
+   * a reload, forgets it.
+   */
+  openSignIn(afterSignIn?: () => void): void
+  /** The sign-in screen has signed the user in and closed. */
+  signInCompleted(): void
 }
 
 let operations: ShellOperations | null = null

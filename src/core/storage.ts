@@ -1,5 +1,5 @@
 // The one place that knows the local storage keys and the form of each value: records are JSON
-// text, flags are the text "true", tokens and codes are plain text.
+// text, tokens and codes are plain text.
 //
 // Subsystems describe the JSON records they keep by adding to `StoredRecords`
 // (declare module '@/core/storage' { interface StoredRecords { basket: ... } }), so this file
@@ -10,14 +10,15 @@ export interface StoredRecords {}
 
 export const JSON_KEYS = ['settings', 'address', 'basket'] as const
 export const TEXT_KEYS = ['version', 'locale', 'token', 'refresh_token'] as const
-export const FLAG_KEYS = ['open-order'] as const
-/** A key of earlier app versions: never written, only removed. */
-export const LEGACY_KEYS = ['addresses'] as const
+/**
+ * Keys earlier app versions wrote and this one never does. "open-order" was the checkout's
+ * hand-off to the sign-in screen, which now lives in memory and so dies with a reload.
+ */
+export const LEGACY_KEYS = ['addresses', 'open-order'] as const
 
 export type JsonKey = (typeof JSON_KEYS)[number]
 export type TextKey = (typeof TEXT_KEYS)[number]
-export type FlagKey = (typeof FLAG_KEYS)[number]
-export type StorageKey = JsonKey | TextKey | FlagKey | (typeof LEGACY_KEYS)[number]
+export type StorageKey = JsonKey | TextKey | (typeof LEGACY_KEYS)[number]
 
 /** Removed when the stored data version is missing or older than the app's. */
 export const VERSION_WIPED_KEYS: readonly StorageKey[] = [
@@ -53,12 +54,6 @@ export const storage = {
   },
   writeJson<K extends JsonKey>(key: K, value: RecordOf<K>): void {
     backend().setItem(key, JSON.stringify(value))
-  },
-  readFlag(key: FlagKey): boolean {
-    return backend().getItem(key) === 'true'
-  },
-  writeFlag(key: FlagKey): void {
-    backend().setItem(key, 'true')
   },
   has(key: StorageKey): boolean {
     return backend().getItem(key) !== null

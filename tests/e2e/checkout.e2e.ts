@@ -214,7 +214,8 @@ test.describe('checkout', () => {
     await orderButton(page).click()
     await expect(dialog(page)).toContainText('Для оформления заказа необходимо авторизоваться')
     await dialog(page).getByText('Ok').click()
-    expect(await page.evaluate(() => localStorage.getItem('open-order'))).toBe('true')
+    // The hand-off belongs to this sign-in alone: nothing of it is stored to outlive a reload.
+    expect(await page.evaluate(() => localStorage.getItem('open-order'))).toBeNull()
 
     const signIn = page.locator('.login-screen.modal-in')
     const phone = signIn.locator('#sign-in-phone')
@@ -227,6 +228,39 @@ test.describe('checkout', () => {
     await expect(signIn).toHaveCount(0)
     await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')
     expect(await page.evaluate(() => localStorage.getItem('open-order'))).toBeNull()
+  })
+
+  test('a reload between the sign-in prompt and a sign-in from the profile tab opens no order form', async ({
+    page,
+    demo,
+  }) => {
+    await seedStorage(page, { basket: basketOf(5) })
+    await page.goto('/')
+    await orderButton(page).click()
+    await expect(popupPage(page)).toContainText('Сырный суп')
+    await orderButton(page).click()
+    await dialog(page).getByText('Ok').click()
+    const signIn = page.locator('.login-screen.modal-in')
+    await expect(signIn).toBeVisible()
+
+    await page.reload()
+    await expect(orderButton(page)).toBeVisible()
+    await page.locator('.app-toolbar').getByRole('tab', { name: 'Профиль' }).click()
+    const phone = signIn.locator('#sign-in-phone')
+    await phone.click()
+    await phone.pressSequentially('9990000001')
+    await signIn.getByRole('button', { name: 'Продолжить' }).click()
+    await expect.poll(async () => (await demo.requests('mobile/session_id')).length).toBe(1)
+    await signIn.locator('#sign-in-code').pressSequentially(await demo.code(DEMO_PHONE))
+    await signIn.locator('.sign-in-confirm').click()
+    await expect(signIn).toHaveCount(0)
+
+    // Longer than the hand-off would take: the menu with its basket bar, and no order form.
+    await page.waitForTimeout(1500)
+    await expect(page.locator('.order-form-page')).toHaveCount(0)
+    await expect(page.locator('#view-main .page-current')).toHaveClass(/unit-page/)
+    await expect(page.locator('.popup.modal-in')).toHaveCount(0)
+    await expect(orderButton(page)).toBeVisible()
   })
 
   test('a pickup order sends the unit address and the kitchen comment', async ({ page, demo }) => {

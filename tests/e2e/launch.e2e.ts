@@ -183,4 +183,33 @@ test.describe('the launch', () => {
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([])
     await expect(page.getByText('Нет соединения')).toBeHidden()
   })
+
+  test('a signed-in launch without a stored address waits for its unit before the menu', async ({
+    page,
+    demo,
+  }) => {
+    // The profile's active address arrives before the settings that name the unit.
+    await startSignedIn(page, demo)
+    await page.goto('/')
+    await expect(page.locator('#view-main .product-item[data-product-id]').first()).toBeVisible()
+    const paths = (await demo.requests('mobile/')).map((request) => request.path)
+    expect(paths.filter((path) => /\/(null|undefined)(\/|$)/.test(path))).toEqual([])
+    expect(paths.indexOf('mobile/menu/unit/1/category')).toBeGreaterThan(
+      paths.indexOf('mobile/unit/tamrel-baumana'),
+    )
+    await expect(page.locator('#view-main .unit-page-address')).toContainText('улица Баумана, 5')
+  })
+
+  test('a launch with no unit yet asks for nothing that needs one', async ({ page, demo }) => {
+    await demo.control('fail', { route: 'mobile/unit/', times: 1 })
+    await page.goto('/')
+    await expect(page.locator('.dialog.modal-in')).toContainText('Заведение временно недоступно')
+    await page.locator('.dialog.modal-in .dialog-button').click()
+    // No address chosen yet: the address line asks for one.
+    await expect(page.locator('#view-main .address-line-text')).toHaveText('Введите адрес доставки')
+    await launched(page)
+    // Give a stray menu request every chance to arrive before looking.
+    await page.waitForTimeout(1000)
+    expect(await demo.requests('mobile/menu/')).toEqual([])
+  })
 })

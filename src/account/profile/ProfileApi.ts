@@ -1,6 +1,6 @@
 // The client's profile and saved addresses on the service. Every address call answers with the
 // whole client profile.
-import { apiClient, type ApiClient, type Envelope } from '@/core/api'
+import { apiClient, idSegment, type ApiClient, type Envelope } from '@/core/api'
 import { storage } from '@/core/storage'
 import {
   activeWireAddress,
@@ -15,9 +15,8 @@ const PROFILE_PATH = 'mobile/client/profile'
 const LOGOUT_PATH = 'mobile/client/logout'
 const ADDRESS_PATH = 'mobile/client/address'
 
-// The id goes into the path, so it is sent as one escaped segment.
 function addressPath(id: AddressId | null): string {
-  return `${ADDRESS_PATH}/${encodeURIComponent(String(id))}`
+  return `${ADDRESS_PATH}/${idSegment(id)}`
 }
 
 function profileOf(answer: { data: Envelope<ProfileWire> }): ProfileWire {

@@ -1,5 +1,7 @@
 // Deleting the account: two questions, the deletion on the service, then a sign-out that also
-// forgets the saved address's id and the phone of the last sign-in.
+// forgets the saved address's id. The end of the session empties the profile, puts the profile
+// tab back on its menu and forgets the sign-in's phone (the shell's and the sign-in screen's
+// resets), as after any sign-out.
 import { delay } from '@/core/delay'
 import { t } from '@/core/i18n'
 import { debugLog } from '@/core/log'
@@ -21,11 +23,8 @@ export interface DeleteAccountDeps extends SessionEndDeps {
   /** The stored current address: active, without its saved id (the store's copy stays). */
   forgetStoredAddressId(): void
   reloadUnit(): Promise<unknown> | void
-  discharge(): unknown
-  backProfileView(): void
   openMainView(): void
   showToolbar(): void
-  forgetSignInPhone(): void
 }
 
 export type DeleteOutcome = 'kept' | 'failed' | 'deleted'
@@ -60,10 +59,7 @@ export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeleteOutc
   } catch (failure) {
     debugLog('the unit did not reload after the deletion', failure)
   }
-  await deps.discharge()
-  deps.backProfileView()
   deps.openMainView()
   deps.showToolbar()
-  deps.forgetSignInPhone()
   return 'deleted'
 }

@@ -7,7 +7,6 @@ import { useShell } from '@/core/shell'
 import { storage } from '@/core/storage'
 import type { AppStore } from '@/core/store/useStore'
 import { profileApi } from '@/account/profile'
-import { forgetSignInPhone } from '@/account/signin/signInPhone'
 import { deleteAccount, type DeleteOutcome } from './deleteAccount'
 import { askYesNo, tell } from './dialogs'
 import { sessionEnd } from './sessionFlows'
@@ -33,13 +32,7 @@ export function runDeleteAccount(store: AppStore): Promise<DeleteOutcome> {
       storage.writeJson('address', { ...address, isActive: true, id: null })
     },
     reloadUnit: () => useLinks().reloadUnit(),
-    discharge: () => store.dispatch('ProfileModule/dischargeModuleData'),
-    backProfileView: () => {
-      const view = f7.views.get('#view-profile')
-      view?.router.back()
-    },
     openMainView: () => shell.openMainView(),
     showToolbar: () => shell.showToolbar(),
-    forgetSignInPhone,
   })
 }

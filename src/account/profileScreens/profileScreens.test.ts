@@ -46,18 +46,17 @@ describe('signOut', () => {
       showOverlay: step('show'),
       hideOverlay: step('hide'),
       endSession: step('endSession', () => Promise.resolve()),
-      discharge: step('discharge'),
       openMainView: step('main'),
     }
     return { all, steps }
   }
 
-  it('ends the session under the overlay, then empties the profile and shows the main tab', async () => {
+  it('ends the session under the overlay, then shows the main tab', async () => {
     const { all, steps } = deps()
     const done = signOut(all)
     await vi.runAllTimersAsync()
     expect(await done).toBe(true)
-    expect(steps).toEqual(['confirm', 'show', 'endSession', 'hide', 'discharge', 'main'])
+    expect(steps).toEqual(['confirm', 'show', 'endSession', 'hide', 'main'])
   })
 
   it('does nothing on "Нет"', async () => {
@@ -80,11 +79,8 @@ describe('deleteAccount', () => {
       forgetStoredAddressId: step('forgetAddressId'),
       endSession: step('endSession', () => Promise.resolve()),
       reloadUnit: step('reloadUnit', () => Promise.resolve()),
-      discharge: step('discharge'),
-      backProfileView: step('back'),
       openMainView: step('main'),
       showToolbar: step('toolbar'),
-      forgetSignInPhone: step('forgetPhone'),
     }
     return { all, steps }
   }
@@ -103,11 +99,8 @@ describe('deleteAccount', () => {
       'endSession',
       'hide',
       'reloadUnit',
-      'discharge',
-      'back',
       'main',
       'toolbar',
-      'forgetPhone',
     ])
   })
 

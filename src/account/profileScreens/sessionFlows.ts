@@ -19,7 +19,6 @@ export function runSignOut(store: AppStore): Promise<boolean> {
   return signOut({
     ...sessionEnd(store),
     confirm: (text) => askYesNo(text),
-    discharge: () => store.dispatch('ProfileModule/dischargeModuleData'),
     openMainView: () => useShell().openMainView(),
   })
 }

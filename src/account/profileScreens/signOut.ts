@@ -10,15 +10,14 @@ export interface SessionEndDeps {
   hideOverlay(): void
   /**
    * AuthService `endSession` with the logout call (`ProfileModule/logoutProfile`): both tokens
-   * are gone once it completes, whether the call succeeded or not.
+   * are gone once it completes, whether the call succeeded or not, and with them everything of
+   * the account the app showed (the shell's reset at the end of a session).
    */
   endSession(): Promise<void>
 }
 
 export interface SignOutDeps extends SessionEndDeps {
   confirm(text: string): Promise<boolean>
-  /** `ProfileModule/dischargeModuleData`. */
-  discharge(): unknown
   openMainView(): void
 }
 
@@ -31,7 +30,6 @@ export async function signOut(deps: SignOutDeps): Promise<boolean> {
   await deps.endSession()
   await delay(SIGN_OUT_SETTLE_MS)
   deps.hideOverlay()
-  await deps.discharge()
   deps.openMainView()
   return true
 }

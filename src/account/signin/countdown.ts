@@ -41,6 +41,14 @@ export class ResendCountdown {
     this.tick()
   }
 
+  /** Cancels the pending tick: the link is free again, as after the countdown's end. */
+  stop(): void {
+    if (this.pending !== null) this.timers.clear(this.pending)
+    this.pending = null
+    this.state.value = RESEND_TIMER_START
+    this.state.running = false
+  }
+
   private tick(): void {
     if (this.state.value > 1) {
       this.state.value -= 1

@@ -23,6 +23,20 @@ export function withQuery(path: string, params: QueryParams): string {
   return `${path}${path.includes('?') ? '&' : '?'}${query}`
 }
 
+/** A path that needs an id was asked for without one: nothing is sent. */
+export class MissingIdError extends Error {
+  constructor() {
+    super('the request needs an id it was not given')
+    this.name = 'MissingIdError'
+  }
+}
+
+/** An id as one escaped path segment. A missing one (null, undefined, empty) fails at once. */
+export function idSegment(id: string | number | null | undefined): string {
+  if (id === null || id === undefined || String(id).trim() === '') throw new MissingIdError()
+  return encodeURIComponent(String(id))
+}
+
 /** Exactly one "/" between the root and a relative path. */
 export function joinRoot(root: string, path: string): string {
   return `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`

@@ -31,6 +31,6 @@ describe('the version check', () => {
     expect(kept()).toEqual(wiped ? [] : [...VERSION_WIPED_KEYS])
     expect(storage.readText('version')).toBe('1.0')
     expect(localStorage.getItem('basket')).toBe('[{"items":[]}]')
-    expect(storage.readFlag('open-order')).toBe(true)
+    expect(localStorage.getItem('open-order')).toBe('true')
   })
 })

@@ -104,6 +104,38 @@ describe('the end of a session', () => {
     expect(client.authorization).toBe('Bearer a')
     expect(requests).toEqual([])
   })
+
+  it.each([
+    ['a sign-out', (auth: AuthService) => auth.endSession(() => Promise.resolve({}))],
+    ['a refused refresh', (auth: AuthService) => auth.endSession()],
+  ])(
+    'after %s the listeners run once the tokens are gone, past one that throws',
+    async (_end, end) => {
+      const { auth } = setup()
+      const seen: string[] = []
+      auth.onSessionEnd(() => {
+        seen.push(`first, token ${storage.readText('token')}`)
+        throw new Error('a listener failed')
+      })
+      const stop = auth.onSessionEnd(() => seen.push('second'))
+      await auth.signin('a', 'r')
+      await end(auth)
+      expect(seen).toEqual(['first, token null', 'second'])
+
+      stop()
+      await auth.signin('b', 'r2')
+      await end(auth)
+      expect(seen).toHaveLength(3)
+    },
+  )
+
+  it('tells nobody when there was no session: a guest keeps a sign-in in progress', async () => {
+    const { auth } = setup()
+    const listener = vi.fn()
+    auth.onSessionEnd(listener)
+    await auth.endSession()
+    expect(listener).not.toHaveBeenCalled()
+  })
 })
 
 describe('the token refresh', () => {

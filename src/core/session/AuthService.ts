@@ -47,6 +47,7 @@ function isTokenPair(value: unknown): value is TokenPair {
 export class AuthService {
   private readonly client: ApiClient
   private readonly bridge: () => Bridge
+  private readonly sessionEndListeners = new Set<() => void>()
 
   constructor(deps: AuthServiceDeps = {}) {
     this.client = deps.client ?? defaultClient
@@ -104,13 +105,25 @@ export class AuthService {
   }
 
   /**
+   * Runs `listener` each time a session ends, once both tokens are gone, so that nothing of the
+   * account that left is shown to the next one. Returns the listener's removal.
+   */
+  onSessionEnd(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener)
+    return () => this.sessionEndListeners.delete(listener)
+  }
+
+  /**
    * Ends the session on this device; both tokens are gone once it completes. Given the service's
    * logout call (the user signs out or deletes the account), it first runs `signout` and makes
    * the call while the bearer header still carries the token, then drops the header; a failed
    * step stops none of the others, since the user asked to leave. Without one (the service
-   * refused the token refresh) the header keeps its last value.
+   * refused the token refresh) the header keeps its last value. The `onSessionEnd` listeners
+   * run last, when there was a session to end: a guest's refused refresh leaves a sign-in in
+   * progress alone.
    */
   async endSession(logout?: () => Promise<unknown>): Promise<void> {
+    const hadSession = storage.has('token') || storage.has('refresh_token')
     if (logout) {
       try {
         this.signout()
@@ -126,6 +139,17 @@ export class AuthService {
     storage.remove('refresh_token')
     storage.remove('token')
     if (logout) this.dropBearer()
+    if (hadSession) this.tellSessionEnded()
+  }
+
+  private tellSessionEnded(): void {
+    for (const listener of [...this.sessionEndListeners]) {
+      try {
+        listener()
+      } catch (failure) {
+        debugLog('a reset after the session end failed', failure)
+      }
+    }
   }
 
   async updateToken(): Promise<void> {

@@ -1,4 +1,4 @@
-import { apiClient, camelizeKeys, type Envelope } from '@/core/api'
+import { apiClient, camelizeKeys, idSegment, type Envelope } from '@/core/api'
 import { debugLog } from '@/core/log'
 import { appTypeOf, bridge } from '@/core/platform'
 import { withFields } from '@/core/store/fields'
@@ -19,7 +19,7 @@ export function createProductSheetModule() {
       ): Promise<Good | null> {
         try {
           const answer = await apiClient.get<Envelope<unknown>>(
-            `mobile/menu/unit/${encodeURIComponent(String(unitID))}/product/${encodeURIComponent(String(productID))}`,
+            `mobile/menu/unit/${idSegment(unitID)}/product/${idSegment(productID)}`,
             { app_type: appTypeOf(bridge) },
             { single: true },
           )

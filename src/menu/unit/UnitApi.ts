@@ -1,5 +1,5 @@
 // The unit requests: the unit for an address, and whether it delivers to an address.
-import { apiClient, camelizeKeys, type Envelope, type QueryParams } from '@/core/api'
+import { apiClient, camelizeKeys, idSegment, type Envelope, type QueryParams } from '@/core/api'
 import { appTypeOf, bridge } from '@/core/platform'
 import type { AdditionalParams, AddressPoint, DeliveryArea, Unit } from './types'
 
@@ -35,9 +35,12 @@ export const UnitApi = {
   },
 
   /** Succeeds with the serving area (as sent) when the unit delivers there; fails otherwise. */
-  async checkAddressUnit(unitId: number | string, address: AddressPoint): Promise<DeliveryArea> {
+  async checkAddressUnit(
+    unitId: number | string | null,
+    address: AddressPoint,
+  ): Promise<DeliveryArea> {
     const answer = await apiClient.get<Envelope<DeliveryArea>>(
-      `mobile/unit/check-address/${encodeURIComponent(String(unitId))}`,
+      `mobile/unit/check-address/${idSegment(unitId)}`,
       { coordinates: coordinatesOf(address) },
     )
     return answer.data.data

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore } from '@/app/testStore'
 import { emptyAddress } from '@/account'
-import { ApiError, apiClient } from '@/core/api'
+import { ApiError, apiClient, MissingIdError } from '@/core/api'
 import type { AppStore } from '@/core/store/useStore'
 import { unit as unitOf } from './testRecords'
 
@@ -103,6 +103,18 @@ describe('menu requests', () => {
     await expect(makeStore().dispatch('UnitModule/fetchCategories', 4)).rejects.toThrow(
       'Internal Server Error',
     )
+  })
+
+  it.each([null, undefined, ''])('sends nothing for a unit without an id (%s)', async (id) => {
+    const store = makeStore()
+    const menu = { id, additionalParams: { maxPeriodOrder: null, minTimeOrder: null } }
+    await expect(store.dispatch('UnitModule/fetchCategories', id as null)).rejects.toThrow(
+      MissingIdError,
+    )
+    await expect(store.dispatch('UnitModule/fetchMenu', menu as never)).rejects.toThrow(
+      MissingIdError,
+    )
+    expect(get).not.toHaveBeenCalled()
   })
 
   it('leaves the unit when the module data is discharged', async () => {

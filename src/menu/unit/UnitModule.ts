@@ -1,4 +1,4 @@
-import { ApiError, apiClient, camelizeKeys, type Envelope } from '@/core/api'
+import { ApiError, apiClient, camelizeKeys, idSegment, type Envelope } from '@/core/api'
 import { appTypeOf, bridge } from '@/core/platform'
 import { withFields } from '@/core/store/fields'
 import { UnitApi, isFilled } from './UnitApi'
@@ -53,11 +53,14 @@ export const UnitModule = withFields({
       commit('commitUnit', unit)
       return unit
     },
-    fetchCategories(_context, id: number | null): Promise<Category[]> {
-      return getList<Category>(`mobile/menu/unit/${encodeURIComponent(String(id))}/category`)
+    async fetchCategories(_context, id: number | null): Promise<Category[]> {
+      return getList<Category>(`mobile/menu/unit/${idSegment(id)}/category`)
     },
-    fetchMenu(_context, { id, additionalParams, categoryId }: FetchMenuPayload): Promise<Good[]> {
-      let path = `mobile/menu/unit/${encodeURIComponent(String(id))}`
+    async fetchMenu(
+      _context,
+      { id, additionalParams, categoryId }: FetchMenuPayload,
+    ): Promise<Good[]> {
+      let path = `mobile/menu/unit/${idSegment(id)}`
       const { maxPeriodOrder, minTimeOrder } = additionalParams
       if (isFilled(maxPeriodOrder) && isFilled(minTimeOrder)) {
         path +=

@@ -1,6 +1,6 @@
 // The order request: the basket plus the order form's choices, posted for the basket's
 // unit. The basket itself is left alone here; the caller removes it once the service confirmed.
-import { apiClient, type Envelope } from '@/core/api'
+import { apiClient, idSegment, type Envelope } from '@/core/api'
 import { appTypeOf, bridge } from '@/core/platform'
 import type { Address } from '@/account'
 import type { Unit } from '@/menu'
@@ -65,6 +65,9 @@ export async function sendOrder(
     deliveryMethod: payload.deliveryMethod,
     appType: appTypeOf(bridge),
   })
-  const answer = await apiClient.post<Envelope<OrderAnswer>>(`mobile/order/unit/${unit.id}`, body)
+  const answer = await apiClient.post<Envelope<OrderAnswer>>(
+    `mobile/order/unit/${idSegment(unit.id)}`,
+    body,
+  )
   return answer.data?.data ?? {}
 }

@@ -1,5 +1,5 @@
 // The detail page's own page-scoped module: the order it shows.
-import { apiClient, camelizeKeys, type ApiClient, type Envelope } from '@/core/api'
+import { apiClient, camelizeKeys, idSegment, type ApiClient, type Envelope } from '@/core/api'
 import { withFields } from '@/core/store/fields'
 import type { OrderDetail, OrderReview } from './types'
 
@@ -22,9 +22,7 @@ export function createOrderPageModule(client: ApiClient = apiClient) {
     },
     actions: {
       async fetchOrder({ commit }, id: number | string): Promise<OrderDetail> {
-        const answer = await client.get<Envelope<unknown>>(
-          `mobile/order/${encodeURIComponent(String(id))}`,
-        )
+        const answer = await client.get<Envelope<unknown>>(`mobile/order/${idSegment(id)}`)
         const data = answer.data?.data
         if (data === null || typeof data !== 'object') throw new Error('the order answer is empty')
         const order = camelizeKeys<OrderDetail>(data)

@@ -22,6 +22,7 @@ export const ru = {
     pickup: 'Самовывоз',
     // Not in the brand's catalogue; a screen must never show a bare key.
     error: 'Ошибка',
+    retry: 'Повторить',
   },
   settings: {
     api_url: 'Адрес апи',

@@ -184,7 +184,7 @@ test.describe('the menu', () => {
     await withChosenAddress(page)
     const sheet = await soupForThree(page)
     await expect(sheet.locator('.product-sheet-total')).toHaveText('750 ₽')
-    await expect(sheet).toContainText('Калории (г)')
+    await expect(sheet).toContainText('Калории (ккал)')
     await expect(sheet).toContainText('С этим покупают')
     await sheet.getByText('Добавить', { exact: true }).last().click()
     await expect(productSheet(page)).toHaveCount(0)
@@ -462,7 +462,7 @@ test.describe('the menu', () => {
     await tile(page, 'Сырный суп').click()
     const sheet = productSheet(page)
     await expect(sheet.locator('.product-sheet-energy-label')).toHaveText([
-      'Калории (г)',
+      'Калории (ккал)',
       'Белки (г)',
       'Жиры (г)',
       'Углеводы (г)',

@@ -17,6 +17,7 @@ export const ru = {
     allow: 'Давайте',
     confirm: 'Подтвердить',
     gram: 'г',
+    kcal: 'ккал',
     version: 'Версия',
     back: 'Назад',
     pickup: 'Самовывоз',

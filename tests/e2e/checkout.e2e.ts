@@ -434,6 +434,57 @@ test.describe('checkout', () => {
     expect(await storedBasket(page)).toBeNull()
   })
 
+  test('a declined card payment is paid again with "Оплатить", and one order exists', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await choosePayment(page, 'Картой онлайн')
+    const paying = page.waitForEvent('popup')
+    await orderButton(page).click()
+    const declined = await paying
+    const address = declined.url()
+    const closed = declined.waitForEvent('close')
+    await declined.getByRole('button', { name: 'Отказаться' }).click()
+    await closed
+
+    const again = page.waitForEvent('popup')
+    await resultSheet(page).getByRole('button', { name: 'Оплатить' }).click()
+    const payment = await again
+    expect(payment.url()).toBe(address)
+    const paid = payment.waitForEvent('close')
+    await payment.getByRole('button', { name: 'Оплатить' }).click()
+    await paid
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    expect(await orderBodies(demo)).toHaveLength(1)
+  })
+
+  test('a payment page closed before paying can be opened again from its alert', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await choosePayment(page, 'Картой онлайн')
+    const paying = page.waitForEvent('popup')
+    await orderButton(page).click()
+    const abandoned = await paying
+    const address = abandoned.url()
+    await abandoned.close()
+    await expect(dialog(page)).toContainText(/Заказ №\d+ создан, но не оплачен/)
+
+    const again = page.waitForEvent('popup')
+    await dialog(page).getByRole('button', { name: 'Оплатить' }).click()
+    const payment = await again
+    expect(payment.url()).toBe(address)
+    const paid = payment.waitForEvent('close')
+    await payment.getByRole('button', { name: 'Оплатить' }).click()
+    await paid
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    expect(await orderBodies(demo)).toHaveLength(1)
+  })
+
   test('a lost connection while saving the address sends no order', async ({ page, demo }) => {
     await signedInWithBasket(page, demo)
     await openOrderForm(page)

@@ -143,14 +143,29 @@ test.describe('pull to refresh', () => {
     page,
     demo,
   }) => {
-    await seedStorage(page, { version: '1.0', address: JSON.stringify(CHOSEN_ADDRESS) })
+    await seedStorage(page, {
+      version: '1.0',
+      address: JSON.stringify(CHOSEN_ADDRESS),
+      basket: JSON.stringify([
+        {
+          id: 1,
+          unit: { id: 1, name: 'Тамрель на Баумана', currency: { sign: '₽' } },
+          items: [{ good: { id: 31, name: 'Пирожок дня', price: 90, uip: '31:' }, count: 1 }],
+        },
+      ]),
+    })
     await page.goto('/')
     await expect(tile(page, 'Сырный суп')).toBeVisible()
     await pullReady(page)
     await demo.control('product', { id: 17, name: 'Сырный суп с гренками' })
+    await demo.control('unit', { name: 'Тамрель у Кремля' })
     const before = (await demo.requests('mobile/unit/tamrel-baumana')).length
     await pullDown(page)
     await expect(tile(page, 'Сырный суп с гренками')).toBeVisible()
+    await expect(currentPage(page).locator('.unit-header-name')).toHaveText('Тамрель у Кремля')
+    // The basket follows the reloaded unit, as on every unit load.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('basket') ?? '[]'))
+    expect(stored[0].unit.name).toBe('Тамрель у Кремля')
     // The unit came again for the current address, then its menu.
     const units = await demo.requests('mobile/unit/tamrel-baumana')
     expect(units).toHaveLength(before + 1)

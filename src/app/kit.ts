@@ -83,11 +83,19 @@ export function registerKit(): void {
 }
 
 let extras: Promise<void> | null = null
+let markExtrasInstalled: () => void = () => undefined
+const extrasInstalled = new Promise<void>((resolve) => (markExtrasInstalled = resolve))
+
+/** Resolves once the later kit modules are in, whoever asked for them; never loads them itself. */
+export function whenKitExtrasInstalled(): Promise<void> {
+  return extrasInstalled
+}
 
 /** Installs the kit modules of the screens outside the start, once. */
 export function loadKitExtras(): Promise<void> {
   extras ??= import('./kitExtras')
     .then((module) => module.installKitExtras())
+    .then(() => markExtrasInstalled())
     .catch((cause: unknown) => {
       // A failed download (offline) is tried again with the next screen.
       extras = null

@@ -22,7 +22,7 @@ import {
 } from '@/ordering'
 import App from './App.vue'
 import { features } from './features'
-import { registerKit, withKitExtras } from './kit'
+import { registerKit, whenKitExtrasInstalled, withKitExtras } from './kit'
 import { askSettingsEarly } from './launch'
 import { createAppStore } from './store'
 
@@ -61,6 +61,7 @@ registerLinks({
   closeBasketSheet,
   dropUnitPageLift,
   reloadUnit,
+  whenKitExtras: whenKitExtrasInstalled,
 })
 for (const feature of features) {
   for (const [name, loader] of Object.entries(feature.onDemand ?? {})) {

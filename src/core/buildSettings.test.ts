@@ -26,6 +26,11 @@ describe('the build settings', () => {
       apiRoot: '',
       tenantKey: DEMO_TENANT_KEY,
       mapProvider: 'offline',
+      yandexSuggestKey: '',
     })
+  })
+
+  it('read the suggest key of the outside map service when one is given', () => {
+    expect(readBuildSettings({ VITE_YANDEX_SUGGEST_KEY: ' sk-1 ' }).yandexSuggestKey).toBe('sk-1')
   })
 })

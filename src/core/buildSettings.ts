@@ -11,6 +11,11 @@ export interface BuildSettings {
   siteUrl: string
   bundleId: string
   mapProvider: MapProvider
+  /**
+   * The outside map service's key for its suggest service (`suggest_apikey`), which keys issued
+   * since 2020 need besides the map key; empty means the map key from the client settings.
+   */
+  yandexSuggestKey: string
 }
 
 export const DEMO_TENANT_KEY = '5f2b9c7e4a1d3086b7e9c2f1a4d6e8b0'
@@ -67,5 +72,6 @@ export function readBuildSettings(env: Env): BuildSettings {
     siteUrl,
     bundleId: text(env, 'VITE_BUNDLE_ID') || DEMO_BUNDLE_ID,
     mapProvider,
+    yandexSuggestKey: text(env, 'VITE_YANDEX_SUGGEST_KEY'),
   }
 }

@@ -285,6 +285,27 @@ test.describe('checkout', () => {
     expect(typeof (body as { address_id: unknown }).address_id).toBe('number')
   })
 
+  test('pickup offers no card to the courier, and a courier card chosen falls back', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await choosePayment(page, 'Картой курьеру')
+    const form = popupPage(page)
+    await form.getByText('Самовывоз').click()
+    // The unit offers cash, card online and card to the courier, in this order.
+    await expect(form.locator('.order-form-payment input')).toHaveValue('Наличными')
+    await form.locator('.order-form-payment').click()
+    const sheet = page.locator('.sheet-modal.paid-types-sheet.modal-in')
+    await expect(sheet.locator('.item-title')).toHaveText(['Наличными', 'Картой онлайн'])
+    await sheet.getByText('Картой онлайн').click()
+    await expect(sheet).toHaveCount(0)
+    // Delivery offers it again.
+    await form.getByText('Доставка', { exact: true }).click()
+    await choosePayment(page, 'Картой курьеру')
+  })
+
   test('the button adds the delivery price while the form shows delivery', async ({
     page,
     demo,
@@ -380,6 +401,42 @@ test.describe('checkout', () => {
     await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
   })
 
+  test('a day whose type has "_" in it shows in the wheel with its times', async ({
+    page,
+    demo,
+  }) => {
+    await demo.control('answer', {
+      route: 'mobile/unit/1/params',
+      times: 1,
+      status: 200,
+      body: {
+        data: {
+          time_order: {
+            max_period_order: [
+              { name: 'Послезавтра', type: 'day_after', is_today: false, value: '2026-12-25' },
+              { name: 'Уборка', type: 'cleaning_day', is_today: false, value: '2026-12-26' },
+            ],
+            min_time_order: { day_after: [{ name: '12:00', value: '12:00' }], cleaning_day: [] },
+          },
+        },
+      },
+    })
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await popupPage(page).locator('.order-form-time').click()
+    const sheet = page.locator('.sheet-modal.select-time-sheet.modal-in')
+    await expect(sheet.locator('.picker-column').first().locator('.picker-item')).toHaveText([
+      'Послезавтра',
+    ])
+    await expect(sheet.locator('.picker-column').nth(1).locator('.picker-item')).toHaveText([
+      '12:00',
+    ])
+    await sheet.getByText('Выбрать').click()
+    await expect(popupPage(page).locator('.order-form-time input')).toHaveValue(
+      'Послезавтра, 12:00',
+    )
+  })
+
   test('a time picked for tomorrow goes out with the order', async ({ page, demo }) => {
     await signedInWithBasket(page, demo)
     await openOrderForm(page)
@@ -454,6 +511,57 @@ test.describe('checkout', () => {
     await (await paying).close()
     await expect(dialog(page)).toContainText(/Заказ №\d+ создан, но не оплачен/)
     expect(await storedBasket(page)).toBeNull()
+  })
+
+  test('a declined card payment is paid again with "Оплатить", and one order exists', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await choosePayment(page, 'Картой онлайн')
+    const paying = page.waitForEvent('popup')
+    await orderButton(page).click()
+    const declined = await paying
+    const address = declined.url()
+    const closed = declined.waitForEvent('close')
+    await declined.getByRole('button', { name: 'Отказаться' }).click()
+    await closed
+
+    const again = page.waitForEvent('popup')
+    await resultSheet(page).getByRole('button', { name: 'Оплатить' }).click()
+    const payment = await again
+    expect(payment.url()).toBe(address)
+    const paid = payment.waitForEvent('close')
+    await payment.getByRole('button', { name: 'Оплатить' }).click()
+    await paid
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    expect(await orderBodies(demo)).toHaveLength(1)
+  })
+
+  test('a payment page closed before paying can be opened again from its alert', async ({
+    page,
+    demo,
+  }) => {
+    await signedInWithBasket(page, demo)
+    await openOrderForm(page)
+    await choosePayment(page, 'Картой онлайн')
+    const paying = page.waitForEvent('popup')
+    await orderButton(page).click()
+    const abandoned = await paying
+    const address = abandoned.url()
+    await abandoned.close()
+    await expect(dialog(page)).toContainText(/Заказ №\d+ создан, но не оплачен/)
+
+    const again = page.waitForEvent('popup')
+    await dialog(page).getByRole('button', { name: 'Оплатить' }).click()
+    const payment = await again
+    expect(payment.url()).toBe(address)
+    const paid = payment.waitForEvent('close')
+    await payment.getByRole('button', { name: 'Оплатить' }).click()
+    await paid
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+    expect(await orderBodies(demo)).toHaveLength(1)
   })
 
   test('a lost connection while saving the address sends no order', async ({ page, demo }) => {

@@ -184,7 +184,7 @@ test.describe('the menu', () => {
     await withChosenAddress(page)
     const sheet = await soupForThree(page)
     await expect(sheet.locator('.product-sheet-total')).toHaveText('750 ₽')
-    await expect(sheet).toContainText('Калории (г)')
+    await expect(sheet).toContainText('Калории (ккал)')
     await expect(sheet).toContainText('С этим покупают')
     await sheet.getByText('Добавить', { exact: true }).last().click()
     await expect(productSheet(page)).toHaveCount(0)
@@ -305,7 +305,9 @@ test.describe('the menu', () => {
     await expect(currentPage(page).locator('.body-skeleton')).toHaveCount(0)
   })
 
-  test('one failed menu request leaves the skeleton', async ({ page }) => {
+  test('one menu request without an answer shows the error state in place of the skeleton', async ({
+    page,
+  }) => {
     const isMenu = (url: string) => /\/api\/mobile\/menu\/unit\/1\?/.test(url)
     const settled = new Set<string>()
     const settle = (request: { url(): string }) => {
@@ -321,17 +323,24 @@ test.describe('the menu', () => {
     await expect(currentPage(page).locator('.unit-header-name')).toHaveText('Тамрель на Баумана')
     // Every category's request has had its answer (eleven categories, sub-categories included).
     await expect.poll(() => settled.size).toBe(11)
-    await expect(currentPage(page).locator('.body-skeleton')).toBeVisible()
+    await expect(currentPage(page).locator('.load-failed')).toContainText('Нет соединения')
+    await expect(currentPage(page).locator('.body-skeleton')).toHaveCount(0)
     await expect(currentPage(page).locator('.catalog-list')).toHaveCount(0)
   })
 
-  test('a failed category request leaves the skeleton', async ({ page, demo }) => {
+  test('a slow category request shows the skeleton, and its failure the error state', async ({
+    page,
+    demo,
+  }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/mobile/menu/unit/1/category**', async (route) => {
+      await held
+      await route.continue()
+    })
     await demo.control('fail', { route: 'mobile/menu/unit/1/category', times: 1 })
     await page.goto('/')
     await expect(currentPage(page).locator('.unit-header-name')).toHaveText('Тамрель на Баумана')
-    await expect
-      .poll(async () => (await demo.requests('mobile/menu/unit/1/category')).length)
-      .toBe(1)
     const skeleton = currentPage(page).locator('.body-skeleton')
     await expect(skeleton).toBeVisible()
     await expect(currentPage(page).locator('.catalog-list')).toHaveCount(0)
@@ -343,6 +352,15 @@ test.describe('the menu', () => {
     const strip = (await skeleton.locator('.body-skeleton-strip').boundingBox())!
     expect(strip).toMatchObject({ x: 0, width: page.viewportSize()!.width, height: 48 })
     await expect(skeleton).toHaveCSS('animation-name', 'app-skeleton-blink')
+
+    release()
+    // The service answered with a failure: the unit's menu is not available, and nothing more.
+    await expect(currentPage(page).locator('.load-failed')).toContainText(
+      'Заведение временно недоступно',
+    )
+    await expect(skeleton).toHaveCount(0)
+    await expect(currentPage(page).locator('.catalog-list')).toHaveCount(0)
+    expect(await demo.requests('mobile/menu/unit/1/category')).toHaveLength(1)
   })
 
   test('names holding markup are shown as text', async ({ page, demo }) => {
@@ -444,7 +462,7 @@ test.describe('the menu', () => {
     await tile(page, 'Сырный суп').click()
     const sheet = productSheet(page)
     await expect(sheet.locator('.product-sheet-energy-label')).toHaveText([
-      'Калории (г)',
+      'Калории (ккал)',
       'Белки (г)',
       'Жиры (г)',
       'Углеводы (г)',

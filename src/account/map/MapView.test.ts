@@ -23,6 +23,7 @@ function fakeProvider(overrides: Partial<MapProvider> = {}) {
     getCenter: () => [0, 0],
     getZoom: () => 12,
     onBoundsChange: vi.fn(),
+    fitToViewport: vi.fn(),
     destroy: vi.fn(),
   }
   const provider: MapProvider = {
@@ -104,6 +105,21 @@ describe('the map view', () => {
     expect(kit.preloader.hide).toHaveBeenCalled()
     expect(kit.dialog.alert).toHaveBeenCalledWith('alerts.fail_connection', '')
     expect(provider.createMap).not.toHaveBeenCalled()
+  })
+
+  it('fits the drawn map to its box when the picker has opened and on every resize', async () => {
+    const { provider, view } = fakeProvider()
+    providers.current = provider
+    services('key')
+    const wrapper = mountView()
+    await flushPromises()
+    expect(view.fitToViewport).not.toHaveBeenCalled()
+    ;(wrapper.vm as unknown as { fitToViewport(): void }).fitToViewport()
+    window.dispatchEvent(new Event('resize'))
+    expect(view.fitToViewport).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+    window.dispatchEvent(new Event('resize'))
+    expect(view.fitToViewport).toHaveBeenCalledTimes(2)
   })
 
   it('reports a missing key to a provider that needs one, without loading it', async () => {

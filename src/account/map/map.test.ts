@@ -280,6 +280,42 @@ describe('the address search', () => {
     })
   })
 
+  it('lets no running search fill the list once it is cancelled (the list closed)', async () => {
+    const suggested = deferred<Suggestion[]>()
+    const placed = deferred<GeocoderAnswer | null>()
+    const deps = services([suggested.promise, Promise.resolve(one('b'))], {})
+    deps.geocoder.forward.mockReturnValueOnce(placed.promise)
+    const search = createAddressSearch(deps)
+    const waitingForSuggestions = search.run('Казань улица')
+    search.cancel()
+    suggested.resolve(one('a'))
+    expect(await waitingForSuggestions).toEqual({ kind: 'stale' })
+    // A closed list geocodes nothing for it.
+    expect(deps.geocoder.forward).not.toHaveBeenCalled()
+
+    const waitingForPlaces = search.run('Казань улица Б')
+    await vi.waitFor(() => expect(deps.geocoder.forward).toHaveBeenCalledOnce())
+    search.cancel()
+    placed.resolve(parsed({ name: 'b' }))
+    expect(await waitingForPlaces).toEqual({ kind: 'stale' })
+  })
+
+  it('shows the suggestions that could be placed when others could not', async () => {
+    const deps = services(
+      [Promise.resolve([...one('x'), ...one('bad'), ...one('none'), ...one('y')])],
+      {
+        x: parsed({ name: 'X' }),
+        bad: new Error('down'),
+        y: parsed({ name: 'Y' }),
+      },
+    )
+    const outcome = await createAddressSearch(deps).run('q')
+    expect(outcome.kind === 'results' && outcome.entries.map((e) => e.fullAddress)).toEqual([
+      'X Казань, Россия',
+      'Y Казань, Россия',
+    ])
+  })
+
   it('keeps the order of the suggestions and geocodes each display name', async () => {
     const deps = services([Promise.resolve([...one('x'), ...one('y')])], {
       x: parsed({ name: 'X' }),
@@ -298,6 +334,12 @@ describe('the address search', () => {
     [
       'a failing geocoder call',
       () => services([Promise.resolve(one('x'))], { x: new Error('down') }),
+      'failed',
+    ],
+    [
+      'no suggestion that could be placed',
+      () =>
+        services([Promise.resolve([...one('x'), ...one('y')])], { x: new Error('down'), y: null }),
       'failed',
     ],
     ['an answer without an object', () => services([Promise.resolve(one('x'))], {}), 'failed'],

@@ -211,6 +211,7 @@ export function createOfflineMap(
     onBoundsChange(listener) {
       listeners.push(listener)
     },
+    fitToViewport: render,
     destroy() {
       resize?.disconnect()
       listeners.length = 0

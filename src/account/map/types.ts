@@ -18,6 +18,8 @@ export interface MapView {
   /** Completes when the map is drawn and can be moved; fails when it cannot be. */
   readonly ready: Promise<void>
   onBoundsChange(listener: (change: BoundsChange) => void): void
+  /** Fits the map to its box again: it is made while its popup is hidden, with no size. */
+  fitToViewport(): void
   destroy(): void
 }
 

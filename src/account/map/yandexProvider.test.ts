@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mapLanguageOf } from './types'
-import { resetYandexLoader, yandexProvider, YANDEX_MAP_OPTIONS } from './yandexProvider'
+import {
+  resetYandexLoader,
+  yandexProvider,
+  yandexScriptUrl,
+  YANDEX_MAP_OPTIONS,
+} from './yandexProvider'
 
 /** A stand-in for the outside service's global object. */
 function fakeYmaps() {
   const handlers: Record<string, (event: { get(name: string): unknown }) => void> = {}
   const map = {
     events: { add: vi.fn((name: string, fn: (typeof handlers)[string]) => (handlers[name] = fn)) },
+    container: { fitToViewport: vi.fn() },
     getCenter: vi.fn(() => [55.79, 49.11]),
     getZoom: vi.fn(() => 12),
     destroy: vi.fn(),
@@ -69,9 +75,29 @@ describe('the outside map service', () => {
     expect(url.origin + url.pathname).toBe('https://api-maps.yandex.ru/2.1/')
     expect(Object.fromEntries(url.searchParams)).toEqual({
       apikey: 'key-1',
+      // Without a suggest key of its own the suggest service takes the map key.
+      suggest_apikey: 'key-1',
       lang,
       coordorder: 'latlong',
     })
+  })
+
+  it('gives the suggest service its own key when the build has one', () => {
+    const url = new URL(yandexScriptUrl({ apiKey: 'map-key', lang: 'ru_RU' }, 'suggest-key'))
+    expect(url.searchParams.get('apikey')).toBe('map-key')
+    expect(url.searchParams.get('suggest_apikey')).toBe('suggest-key')
+  })
+
+  it('fits a map drawn in a hidden box to its box when asked', async () => {
+    const { map } = await loadWith('ru')
+    const view = yandexProvider.createMap(document.createElement('div'), {
+      center: [55.7963, 49.1088],
+      zoom: 12,
+    })
+    await view.ready
+    expect(map.container.fitToViewport).not.toHaveBeenCalled()
+    view.fitToViewport()
+    expect(map.container.fitToViewport).toHaveBeenCalledOnce()
   })
 
   it('draws the map without controls and with the fixed options, and reports moves', async () => {

@@ -1,5 +1,6 @@
 // The outside map service: its script is loaded at run time with the key from the client
 // settings; the map, the geocoder and the suggest service are its own.
+import { buildSettings } from '@/core/config'
 import { parseGeocoderAnswer } from './parseGeocoderAnswer'
 import {
   SUGGEST_RESULTS,
@@ -30,9 +31,14 @@ function api(): YandexApi {
   return found
 }
 
-export function yandexScriptUrl(options: MapLoadOptions): string {
+/** The suggest service takes a key of its own, else the map key. */
+export function yandexScriptUrl(
+  options: MapLoadOptions,
+  suggestKey: string = buildSettings.yandexSuggestKey,
+): string {
   const query = new URLSearchParams({
     apikey: options.apiKey ?? '',
+    suggest_apikey: suggestKey || options.apiKey || '',
     lang: options.lang,
     coordorder: 'latlong',
   })
@@ -105,6 +111,9 @@ function createMap(container: HTMLElement, options: MapViewOptions): MapView {
           newZoom: Number(e.get('newZoom')),
         })
       })
+    },
+    fitToViewport() {
+      map?.container.fitToViewport()
     },
     destroy() {
       map?.destroy()

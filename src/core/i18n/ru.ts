@@ -17,11 +17,13 @@ export const ru = {
     allow: 'Давайте',
     confirm: 'Подтвердить',
     gram: 'г',
+    kcal: 'ккал',
     version: 'Версия',
     back: 'Назад',
     pickup: 'Самовывоз',
     // Not in the brand's catalogue; a screen must never show a bare key.
     error: 'Ошибка',
+    retry: 'Повторить',
   },
   settings: {
     api_url: 'Адрес апи',
@@ -51,6 +53,7 @@ export const ru = {
         operator: 'Оператор скоро свяжется с вами 🙂',
       },
       to_main: 'На главную',
+      pay_again: 'Оплатить',
       order_form: {
         now: 'Сейчас',
         no_time: 'Свободного времени нет: заказ будет выполнен как можно скорее',

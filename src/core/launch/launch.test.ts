@@ -182,13 +182,18 @@ describe('repeated attempts', () => {
     expect(bridge.calls.filter((c) => c === 'exitApp')).toHaveLength(1)
   })
 
-  it('in a plain browser launches without any device integration', async () => {
+  it('in a plain browser launches without device integration, its back acting as the phone’s', async () => {
     vi.useFakeTimers()
-    const { launcher, bridge } = setup({ bridge: createFakeBridge({ kind: 'browser' }) })
+    const { launcher, bridge, calls, sheetOpen } = setup({
+      bridge: createFakeBridge({ kind: 'browser' }),
+    })
     await launcher.initApp()
     await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS)
     expect(bridge.calls).toEqual([])
-    expect(bridge.backButtonListenerCount()).toBe(0)
+    expect(bridge.backButtonListenerCount()).toBe(1)
+    sheetOpen.value = true
+    bridge.fireBackButton()
+    expect(calls.filter((c) => c === 'closeSheet')).toHaveLength(1)
   })
 
   it('uses the black opaque status bar off the iPhone', async () => {

@@ -113,11 +113,18 @@ export function createLauncher(deps: LaunchDeps): Launcher {
     }
   }
 
+  let backHooked = false
+  const hookBack = () => {
+    if (backHooked) return
+    backHooked = true
+    bridge.onBackButton(pressBack)
+  }
+
   // Once per run, however often the launch steps repeat.
   const setUpDevice = () => {
     if (deviceSetUp) return
     deviceSetUp = true
-    bridge.onBackButton(pressBack)
+    hookBack()
     setTimeout(() => {
       void quietly(
         'splash',
@@ -188,6 +195,9 @@ export function createLauncher(deps: LaunchDeps): Launcher {
           await (deps.kitReady?.() ?? Promise.resolve())
           setUpDevice()
           void navbarSetting()
+        } else {
+          // A plain browser has no device to set up, but its back acts as the phone's.
+          hookBack()
         }
       } catch (cause) {
         debugLog('device integration failed', cause)

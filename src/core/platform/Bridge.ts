@@ -26,6 +26,11 @@ export interface PushBridge {
   onMessage(listener: (message: unknown) => void): void
 }
 
+export interface NetworkBridge {
+  /** Fires at every change of the device's connection, with whether it is connected now. */
+  onStatusChange(listener: (connected: boolean) => void): void
+}
+
 export interface InAppBrowserOptions {
   closeButtonCaption: string
 }
@@ -56,6 +61,8 @@ export interface Bridge {
   readonly keyboard: KeyboardBridge | null
   /** Null when there is no push-messaging plugin. */
   readonly push: PushBridge | null
+  /** Null when there is no network plugin (a plain browser has only its `online` event). */
+  readonly network: NetworkBridge | null
   /** Null when the page cannot be opened (a blocked pop-up). */
   openInAppBrowser(url: string, options: InAppBrowserOptions): InAppBrowserPage | null
   /** Hands a URL ("tel:…") to the system, outside the app. */

@@ -45,21 +45,71 @@ export function watchWindow(opened: Window, pollMs = WINDOW_POLL_MS): InAppBrows
   }
 }
 
+/** The history entry the app keeps on top of its own, so the browser's back stays in the app. */
+const BACK_GUARD = { tamrelBackGuard: true }
+
+function isBackGuard(state: unknown): boolean {
+  return (state as { tamrelBackGuard?: unknown } | null)?.tamrelBackGuard === true
+}
+
+/**
+ * The browser's back as the phone's back button: the app keeps one entry of its own on top of
+ * the page's, and a back onto the page's entry is handed to `listener`, which closes a sheet or
+ * goes back in a view (the entry is put back), or leaves the app (`leave` is then called).
+ */
+export function watchBrowserBack(win: Window, listener: () => void): { leave(): void } {
+  let leaving = false
+  const arm = () => {
+    if (!isBackGuard(win.history.state)) win.history.pushState(BACK_GUARD, '')
+  }
+  win.addEventListener('popstate', (event) => {
+    // A forward onto the app's own entry.
+    if (isBackGuard(event.state)) return
+    leaving = false
+    listener()
+    if (leaving) win.history.back()
+    else arm()
+  })
+  // The browser's back skips an entry the page added before the user touched it.
+  if (win.navigator.userActivation?.hasBeenActive ?? true) {
+    arm()
+  } else {
+    const armOnFirstTouch = () => {
+      win.removeEventListener('pointerdown', armOnFirstTouch, true)
+      win.removeEventListener('keydown', armOnFirstTouch, true)
+      arm()
+    }
+    win.addEventListener('pointerdown', armOnFirstTouch, true)
+    win.addEventListener('keydown', armOnFirstTouch, true)
+  }
+  return {
+    leave: () => {
+      leaving = true
+    },
+  }
+}
+
 export function createBrowserBridge(): Bridge {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const backListeners: (() => void)[] = []
+  let back: { leave(): void } | null = null
   return {
     kind: 'browser',
     isNative: false,
     isAndroid: /Android/i.test(agent),
     isIphone: /iPhone|iPod/.test(agent),
     ready: () => Promise.resolve(),
-    // A browser has no hardware back button and nothing to exit.
-    onBackButton: () => undefined,
-    exitApp: () => undefined,
+    onBackButton(listener) {
+      backListeners.push(listener)
+      back ??= watchBrowserBack(window, () => backListeners.forEach((each) => each()))
+    },
+    // Only from the browser's own back: a page cannot close its tab.
+    exitApp: () => back?.leave(),
     setStatusBarStyle: () => Promise.resolve(),
     hideSplash: () => Promise.resolve(),
     keyboard: null,
     push: null,
+    network: null,
     openInAppBrowser(url) {
       const opened = window.open(url, '_blank')
       return opened ? watchWindow(opened) : null

@@ -8,6 +8,7 @@ import type {
   InAppBrowserOptions,
   InAppBrowserPage,
   KeyboardBridge,
+  NetworkBridge,
   PushBridge,
   StatusBarStyle,
 } from './Bridge'
@@ -31,6 +32,7 @@ const loadStatusBar = () => import('@capacitor/status-bar')
 const loadSplash = () => import('@capacitor/splash-screen').then((m) => m.SplashScreen)
 const loadKeyboard = () => import('@capacitor/keyboard')
 const loadPush = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications)
+const loadNetwork = () => import('@capacitor/network').then((m) => m.Network)
 
 function quietly(what: string, work: Promise<unknown>): void {
   work.catch((cause: unknown) => debugLog(`${what} failed`, cause))
@@ -113,6 +115,19 @@ function createPush(): PushBridge {
   }
 }
 
+function createNetwork(): NetworkBridge {
+  return {
+    onStatusChange(listener) {
+      quietly(
+        'network status subscription',
+        loadNetwork().then((network) =>
+          network.addListener('networkStatusChange', (status) => listener(status.connected)),
+        ),
+      )
+    },
+  }
+}
+
 /** The in-app browser's option string; the caption must not break its "a=b,c=d" form. */
 /**
  * The payment page over the app: no address bar, no bounce, no zoom, no spinner, a translucent
@@ -180,6 +195,7 @@ export function createCapacitorBridge(): Bridge {
     },
     keyboard: available('Keyboard') ? createKeyboard() : null,
     push: available('PushNotifications') ? createPush() : null,
+    network: available('Network') ? createNetwork() : null,
     openInAppBrowser(url, options): InAppBrowserPage | null {
       const opener = (window as unknown as CordovaWindow).cordova?.InAppBrowser
       const ref = opener?.open(url, '_blank', browserOptions(options)) ?? null

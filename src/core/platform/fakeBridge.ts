@@ -6,6 +6,7 @@ import type {
   InAppBrowserOptions,
   InAppBrowserPage,
   KeyboardBridge,
+  NetworkBridge,
   PushBridge,
 } from './Bridge'
 
@@ -18,6 +19,8 @@ export interface FakeBridgeOptions {
   keyboard?: boolean
   /** Whether the push plugin is present (default: when native). */
   push?: boolean
+  /** Whether the network plugin is present (default: when native). */
+  network?: boolean
   ready?: () => Promise<void>
   /** The in-app browser cannot open (a blocked pop-up). */
   blockInAppBrowser?: boolean
@@ -45,6 +48,8 @@ export interface FakeBridge extends Bridge {
   firePushMessage(message: unknown): void
   pushTokenListenerCount(): number
   pushMessageListenerCount(): number
+  /** The device's connection changes: true when it is connected again. */
+  fireNetworkStatus(connected: boolean): void
 }
 
 export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
@@ -61,6 +66,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   const heightListeners: ((height: number) => void)[] = []
   const tokenListeners: ((token: string) => void)[] = []
   const messageListeners: ((message: unknown) => void)[] = []
+  const networkListeners: ((connected: boolean) => void)[] = []
 
   const keyboard: KeyboardBridge = {
     async configure() {
@@ -86,6 +92,10 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     onMessage: (listener) => void messageListeners.push(listener),
   }
 
+  const network: NetworkBridge = {
+    onStatusChange: (listener) => void networkListeners.push(listener),
+  }
+
   return {
     kind,
     isNative,
@@ -108,6 +118,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
     keyboard: (options.keyboard ?? isNative) ? keyboard : null,
     push: (options.push ?? isNative) ? push : null,
+    network: (options.network ?? isNative) ? network : null,
     openInAppBrowser(url, pageOptions) {
       calls.push(`openInAppBrowser:${url}`)
       if (options.blockInAppBrowser) return null
@@ -144,5 +155,6 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     firePushMessage: (message) => messageListeners.forEach((listener) => listener(message)),
     pushTokenListenerCount: () => tokenListeners.length,
     pushMessageListenerCount: () => messageListeners.length,
+    fireNetworkStatus: (connected) => networkListeners.forEach((listener) => listener(connected)),
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bridge, createFakeBridge, getBridge, setBridge } from './index'
-import { watchWindow } from './browserBridge'
+import { watchBrowserBack, watchWindow } from './browserBridge'
 
 describe('the bridge binding', () => {
   const original = getBridge()
@@ -46,5 +46,69 @@ describe('the phone in-app browser options', () => {
     expect(options).toContain('hidenavigationbuttons=no')
     expect(options).not.toContain('location=yes')
     expect(options.at(-1)).toBe('closebuttoncaption=Закрыть location yes')
+  })
+})
+
+describe("the plain browser's back", () => {
+  /** A window whose history holds the page's entry and whatever the app pushes on it. */
+  function fakeWindow(hasBeenActive: boolean) {
+    const target = new EventTarget()
+    const entries: unknown[] = [null]
+    const win = {
+      addEventListener: target.addEventListener.bind(target),
+      removeEventListener: target.removeEventListener.bind(target),
+      navigator: { userActivation: { hasBeenActive } },
+      history: {
+        get state() {
+          return entries.at(-1)
+        },
+        pushState: vi.fn((state: unknown) => void entries.push(state)),
+        back: vi.fn(),
+      },
+    }
+    const pressBack = () => {
+      entries.pop()
+      const event = Object.assign(new Event('popstate'), { state: entries.at(-1) ?? null })
+      target.dispatchEvent(event)
+    }
+    return { win: win as unknown as Window, entries, pressBack, target }
+  }
+
+  it('stays in the app while the phone’s back would, and leaves where it would leave', () => {
+    const { win, entries, pressBack } = fakeWindow(true)
+    let leaveNow = false
+    const listener = vi.fn(() => {
+      if (leaveNow) back.leave()
+    })
+    const back = watchBrowserBack(win, listener)
+    expect(entries).toHaveLength(2)
+    pressBack()
+    expect(listener).toHaveBeenCalledTimes(1)
+    // The app's entry is back on top, so the next back comes to the app again.
+    expect(entries).toHaveLength(2)
+    expect(win.history.back).not.toHaveBeenCalled()
+    leaveNow = true
+    pressBack()
+    expect(listener).toHaveBeenCalledTimes(2)
+    expect(entries).toHaveLength(1)
+    expect(win.history.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('adds its entry only once the user has touched the page', () => {
+    const { win, entries, target } = fakeWindow(false)
+    watchBrowserBack(win, vi.fn())
+    expect(entries).toHaveLength(1)
+    target.dispatchEvent(new Event('pointerdown'))
+    target.dispatchEvent(new Event('keydown'))
+    expect(entries).toHaveLength(2)
+  })
+
+  it('lets a forward onto its own entry pass', () => {
+    const { win, target } = fakeWindow(true)
+    const listener = vi.fn()
+    watchBrowserBack(win, listener)
+    const forward = Object.assign(new Event('popstate'), { state: win.history.state })
+    target.dispatchEvent(forward)
+    expect(listener).not.toHaveBeenCalled()
   })
 })

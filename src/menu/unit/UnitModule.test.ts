@@ -117,6 +117,31 @@ describe('menu requests', () => {
     expect(get).not.toHaveBeenCalled()
   })
 
+  it('keeps what went wrong, so a missing answer is still told from a refusal', async () => {
+    const transport = new ApiError('down', null, '', null, 'transport')
+    get.mockRejectedValue(transport)
+    const failure = await makeStore()
+      .dispatch('UnitModule/fetchCategories', 4)
+      .catch((cause: unknown) => cause)
+    expect(failure).toMatchObject({ cause: transport })
+  })
+
+  it.each([
+    ['no list at all', { error: 'x' }],
+    ['a record', { id: 1 }],
+    ['null', null],
+  ])('fails on an answer that holds %s, rather than showing an empty menu', async (_c, data) => {
+    get.mockResolvedValue(answer(data))
+    await expect(
+      makeStore().dispatch('UnitModule/fetchMenu', {
+        id: 4,
+        additionalParams: { maxPeriodOrder: null, minTimeOrder: null },
+        categoryId: 9,
+      }),
+    ).rejects.toThrow()
+    await expect(makeStore().dispatch('UnitModule/fetchCategories', 4)).rejects.toThrow()
+  })
+
   it('leaves the unit when the module data is discharged', async () => {
     get.mockResolvedValue(answer(unitOf()))
     const store = makeStore()

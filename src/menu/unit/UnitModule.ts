@@ -10,17 +10,28 @@ export interface UnitState {
   info: unknown
 }
 
-/** The category and menu requests fail with the answer's status text. */
+/**
+ * The category and menu requests fail with the answer's status text; the failure keeps its cause,
+ * so a screen can still tell a missing answer from the service's refusal.
+ */
 function statusFailure(failure: unknown): Error {
-  if (failure instanceof ApiError) return new Error(failure.statusText)
-  return new Error(failure instanceof Error ? failure.message : String(failure))
+  const message =
+    failure instanceof ApiError
+      ? failure.statusText
+      : failure instanceof Error
+        ? failure.message
+        : String(failure)
+  return new Error(message, { cause: failure })
 }
 
 async function getList<T>(path: string, params: Record<string, string | number> = {}) {
   try {
-    const answer = await apiClient.get<Envelope<unknown[]>>(path, params)
+    const answer = await apiClient.get<Envelope<unknown>>(path, params)
     if (answer.status < 200 || answer.status > 299) throw new Error(answer.statusText)
-    return (answer.data.data ?? []).map((element) => camelizeKeys<T>(element))
+    const list = answer.data?.data
+    // Anything but a list is a broken answer, not an empty menu.
+    if (!Array.isArray(list)) throw new Error('the answer holds no list')
+    return list.map((element) => camelizeKeys<T>(element))
   } catch (failure) {
     throw statusFailure(failure)
   }

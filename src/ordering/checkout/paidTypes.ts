@@ -1,5 +1,5 @@
 // The payment choices a unit offers, in the unit's order.
-import type { PaidType, PaidTypeValue } from '@/ordering/basket/orderBody'
+import type { DeliveryMethod, PaidType, PaidTypeValue } from '@/ordering/basket/orderBody'
 
 export const CARD_ICON = 'static/icons/card.svg'
 export const CASH_ICON = 'static/icons/cash.svg'
@@ -24,4 +24,25 @@ export function paidTypesOf(payMethod: unknown, t: (key: string) => string): Pai
       const known = KNOWN[entry]
       return { text: t(known.key), value: known.value, icon: known.icon, isActive: false }
     })
+}
+
+/** A pickup order has no courier to pay by card. */
+export function paidTypesFor(choices: PaidType[], method: DeliveryMethod): PaidType[] {
+  return method === 'pickup' ? choices.filter((choice) => choice.value !== 'cardCourier') : choices
+}
+
+/**
+ * The form's choice once the offered choices change: it stays while it is offered (or while it
+ * is the form's own cash, which the form starts with whatever the unit offers), else the first
+ * choice left, else cash.
+ */
+export function keptPaidType(
+  current: PaidType,
+  offered: PaidType[],
+  t: (key: string) => string,
+): PaidType {
+  if (current.value === 'cash' || offered.some((choice) => choice.value === current.value)) {
+    return current
+  }
+  return offered[0] ? { ...offered[0], isActive: true } : cashPaidType(t)
 }

@@ -14,7 +14,7 @@ import type { Address, Profile } from '@/account'
 import { NoBasketError, type OrderAnswer, type SendOrderPayload } from '@/ordering/basket/sendOrder'
 import { closeBasketSheet } from './basketSheet'
 import type { OrderFormValues } from './orderFormState'
-import { openPaymentPage, PaymentPageError } from './PaymentPageOpener'
+import { runPayment } from './payment'
 import { showOrderResult } from './popupState'
 
 /** An order answer that names no order: nothing tells the user it was created. */
@@ -40,26 +40,6 @@ function activeAddressOf(profile: Profile | null | undefined, fallback: Address)
 
 function removeBasket(): void {
   useServices().basketService.clear()
-}
-
-async function runPayment(url: string, answer: OrderAnswer): Promise<void> {
-  const shell = useShell()
-  const order = answer.order ?? null
-  try {
-    const result = await openPaymentPage(url, t)
-    if (result.status === null) {
-      // The order exists but nobody paid for it; the basket is already gone.
-      f7.dialog.alert(t('alerts.order_not_paid', { number: escapeHtml(order?.number) }), '')
-      return
-    }
-    if (result.status === 'ok') removeBasket()
-    await showOrderResult({ status: result.status, order, data: answer })
-    shell.resetMainViewToRoot()
-  } catch (failure) {
-    debugLog('the payment page could not be shown', failure)
-    if (failure instanceof PaymentPageError) f7.dialog.alert(t('alerts.fail_connection'), '')
-    else f7.dialog.alert(t('errors.unknown_error'), '')
-  }
 }
 
 /** Sends the order the form describes; completes once the order's outcome is shown. */

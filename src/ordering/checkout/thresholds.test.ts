@@ -2,28 +2,44 @@ import { describe, expect, it } from 'vitest'
 import { checkMinPrice, thresholdLines } from './thresholds'
 
 describe('the basket sheet thresholds', () => {
+  const none = { viewMinPrice: false, viewDeliveryPrice: false, viewPriceBeforeFreeShipping: false }
+
   it.each([
     [
-      'below the minimum without paid shipping',
+      'below the minimum, paid delivery allowed, free above it',
+      350,
+      true,
+      true,
+      { viewDeliveryPrice: true, viewPriceBeforeFreeShipping: true, priceBeforeMin: 150 },
+    ],
+    [
+      'below the minimum, paid delivery allowed, never free',
+      350,
+      true,
+      false,
+      { viewDeliveryPrice: true, priceBeforeMin: 150 },
+    ],
+    [
+      'below the minimum, paid delivery not allowed, free above it',
       350,
       false,
+      true,
       { viewMinPrice: true, priceBeforeMin: 150 },
     ],
     [
-      'below the minimum with paid shipping',
+      'below the minimum, paid delivery not allowed, never free',
       350,
-      true,
-      { viewPriceBeforeFreeShipping: true, priceBeforeMin: 150 },
-    ],
-    [
-      'exactly the minimum',
-      500,
       false,
-      { viewMinPrice: false, viewPriceBeforeFreeShipping: false },
+      false,
+      { viewMinPrice: true, priceBeforeMin: 150 },
     ],
-    ['above the minimum', 900, true, { viewMinPrice: false, viewPriceBeforeFreeShipping: false }],
-  ])('lines %s', (_case, goodsPrice, allowPaidShipping, expected) => {
-    expect(thresholdLines({ goodsPrice, minPrice: 500, allowPaidShipping })).toEqual(expected)
+    ['exactly the minimum', 500, false, true, { priceBeforeMin: 0 }],
+    ['above the minimum, never free', 900, true, false, { priceBeforeMin: 0 }],
+  ])('lines %s', (_case, goodsPrice, allowPaidShipping, freeDelivery, expected) => {
+    expect(thresholdLines({ goodsPrice, minPrice: 500, allowPaidShipping, freeDelivery })).toEqual({
+      ...none,
+      ...expected,
+    })
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { camelizeKeys } from '@/core/api'
 import type { OrderPeriod } from '@/ordering/basket/orderBody'
 import { keptPeriods, pickOf, textOfPick, timesForDay, type TimeOrderParams } from './timeOptions'
 
@@ -55,5 +56,32 @@ describe('the time sheet options', () => {
     expect(later).toEqual({ period: kept[1], time: { name: '10:00', value: '10:00' } })
     expect([textOfPick(soon), textOfPick(later)]).toEqual(['Как можно скорее', 'Пт, 10:00'])
     expect(pickOf(params, kept, 'Пн', '10:00')).toBeNull()
+  })
+})
+
+describe('the time sheet options of types the key conversion renames', () => {
+  // As the answer arrives: snake_case and capitals in the types, keys converted with the rest.
+  const converted = camelizeKeys<{ timeOrder: TimeOrderParams }>({
+    time_order: {
+      max_period_order: [
+        { name: 'Сегодня', type: 'today', is_today: true, value: 'a' },
+        { name: 'Послезавтра', type: 'day_after', is_today: false, value: 'b' },
+        { name: 'Выходной', type: 'Day_Off', is_today: false, value: 'c' },
+        { name: 'Уборка', type: 'cleaning_day', is_today: false, value: 'd' },
+      ],
+      min_time_order: {
+        today: [{ name: '18:00', value: '18:00' }],
+        day_after: [{ name: '12:00', value: '12:00' }],
+        Day_Off: [{ name: '15:00', value: '15:00' }],
+        cleaning_day: [],
+      },
+    },
+  }).timeOrder
+
+  it('finds the times of each day by its type as sent, and still skips a day without times', () => {
+    const kept = keptPeriods(converted)
+    expect(kept.map((period) => period.name)).toEqual(['Сегодня', 'Послезавтра', 'Выходной'])
+    expect(timesForDay(converted, kept, kept[1]).map((time) => time.name)).toEqual(['12:00'])
+    expect(pickOf(converted, kept, 'Выходной', '15:00')?.time.value).toBe('15:00')
   })
 })

@@ -1,4 +1,5 @@
 // The time sheet's columns and its choice, as plain rules over the unit's time parameters.
+import { camelCase } from 'lodash-es'
 import type { OrderPeriod, OrderTime, PickedDate } from '@/ordering/basket/orderBody'
 
 export interface TimeOrderParams {
@@ -9,8 +10,12 @@ export interface TimeOrderParams {
 /** Only the first few offered days are shown in the day column. */
 export const SHOWN_DAYS = 3
 
+/**
+ * The times of a period's type. The answer's keys went through the key conversion ("day_after"
+ * is "dayAfter" there) while the period's `type` stayed as sent: look it up converted alike.
+ */
 function timesOf(params: TimeOrderParams, type: string): OrderTime[] {
-  const times = params.minTimeOrder?.[type]
+  const times = params.minTimeOrder?.[camelCase(type)]
   return Array.isArray(times) ? times : []
 }
 

@@ -204,4 +204,21 @@ test.describe("the browser's back", () => {
     await page.goBack()
     await expect.poll(() => page.url()).not.toBe(app)
   })
+
+  test('closes the sign-in screen, as its close icon does, and stays in the app', async ({
+    page,
+  }) => {
+    await seedStorage(page, { version: '1.0', address: JSON.stringify(CHOSEN_ADDRESS) })
+    await page.goto('/')
+    await expect(tile(page, 'Сырный суп')).toBeVisible()
+    await page.getByRole('tab', { name: 'Заказы' }).click()
+    const signIn = page.locator('.login-screen.modal-in')
+    await expect(signIn).toBeVisible()
+    const app = page.url()
+
+    await page.goBack()
+    await expect(signIn).toHaveCount(0)
+    expect(page.url()).toBe(app)
+    await expect(tile(page, 'Сырный суп')).toBeVisible()
+  })
 })

@@ -4,6 +4,7 @@ import { framework7BackOperations, handleBackButton, type KitBackOperations } fr
 type Open = Partial<{
   actions: boolean
   dialog: boolean
+  loginScreen: boolean
   sheet: boolean
   popover: boolean
   popup: boolean
@@ -21,6 +22,8 @@ function kit(open: Open): KitBackOperations & { done: string[] } {
     closeActions: op('closeActions'),
     dialogOpen: () => !!open.dialog,
     closeDialog: op('closeDialog'),
+    loginScreenOpen: () => !!open.loginScreen,
+    closeLoginScreen: op('closeLoginScreen'),
     sheetOpen: () => !!open.sheet,
     closeSheet: op('closeSheet'),
     popoverOpen: () => !!open.popover,
@@ -39,7 +42,8 @@ function kit(open: Open): KitBackOperations & { done: string[] } {
 describe('the back button', () => {
   it.each<[Open, string]>([
     [{ actions: true, dialog: true, sheet: true }, 'closeActions'],
-    [{ dialog: true, sheet: true, popup: true }, 'closeDialog'],
+    [{ dialog: true, loginScreen: true, sheet: true, popup: true }, 'closeDialog'],
+    [{ loginScreen: true, sheet: true, popup: true, viewHistory: 3 }, 'closeLoginScreen'],
     [{ sheet: true, popover: true, viewHistory: 3 }, 'closeSheet'],
     [{ popover: true, popup: true }, 'closePopover'],
     [{ popup: true, popupHistory: 2, viewHistory: 3 }, 'backInPopupView'],

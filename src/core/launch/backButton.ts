@@ -6,6 +6,8 @@ export interface KitBackOperations {
   closeActions(): void
   dialogOpen(): boolean
   closeDialog(): void
+  loginScreenOpen(): boolean
+  closeLoginScreen(): void
   sheetOpen(): boolean
   closeSheet(): void
   popoverOpen(): boolean
@@ -24,6 +26,7 @@ export interface KitBackOperations {
 export type BackAction =
   | 'closeActions'
   | 'closeDialog'
+  | 'closeLoginScreen'
   | 'closeSheet'
   | 'closePopover'
   | 'backInPopupView'
@@ -36,6 +39,8 @@ export type BackAction =
 export function handleBackButton(kit: KitBackOperations, exitApp: () => void): BackAction {
   if (kit.actionsOpen()) return run(kit.closeActions, 'closeActions')
   if (kit.dialogOpen()) return run(kit.closeDialog, 'closeDialog')
+  // The sign-in screen covers every sheet and popup; back leaves it as its close icon does.
+  if (kit.loginScreenOpen()) return run(kit.closeLoginScreen, 'closeLoginScreen')
   if (kit.sheetOpen()) return run(kit.closeSheet, 'closeSheet')
   if (kit.popoverOpen()) return run(kit.closePopover, 'closePopover')
   if (kit.popupOpen()) {
@@ -67,6 +72,7 @@ export interface Framework7Like {
   $(selector: string): ArrayLike<unknown>
   actions?: ModalsLike
   dialog?: ModalsLike
+  loginScreen?: ModalsLike
   sheet?: ModalsLike
   popover?: ModalsLike
   popup?: ModalsLike
@@ -90,6 +96,8 @@ export function framework7BackOperations(f7: Framework7Like): KitBackOperations 
     closeActions: () => void f7.actions?.close(),
     dialogOpen: () => open('.dialog.modal-in'),
     closeDialog: () => void f7.dialog?.close(),
+    loginScreenOpen: () => open('.login-screen.modal-in'),
+    closeLoginScreen: () => void f7.loginScreen?.close(),
     sheetOpen: () => open('.sheet-modal.modal-in'),
     closeSheet: () => void f7.sheet?.close(),
     popoverOpen: () => open('.popover.modal-in'),

@@ -33,6 +33,7 @@ function setup(
   const backOperations = {
     actionsOpen: () => false,
     dialogOpen: () => false,
+    loginScreenOpen: () => false,
     sheetOpen: () => sheetOpen.value,
     closeSheet: () => {
       calls.push('closeSheet')

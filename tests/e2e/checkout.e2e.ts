@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
-import { DEMO_PHONE, seedStorage, startSignedIn, TENANT_KEY } from './session'
+import { DEMO_PHONE, seedStorage, signInTokens, startSignedIn, TENANT_KEY } from './session'
 
 const SIGN = '₽'
 
@@ -85,6 +85,45 @@ async function choosePayment(page: Page, text: string) {
 }
 
 test.describe('checkout', () => {
+  test('an address the previous account saved is saved anew for the next one', async ({
+    page,
+    demo,
+  }) => {
+    // The device keeps its delivery address across a sign-out: here one of Анна's, with its id.
+    const anna = await signInTokens(demo)
+    const answer = await fetch(`${demo.url}/api/mobile/client/profile?sid=${TENANT_KEY}`, {
+      headers: { Authorization: `Bearer ${anna.access_token}` },
+    })
+    const { data } = (await answer.json()) as {
+      data: { addresses: { id: number; address: string; latitude: number; longitude: number }[] }
+    }
+    const annas = data.addresses[0]
+    await startSignedIn(page, demo, '+79990000077', {
+      basket: basketOf(5),
+      address: JSON.stringify({
+        address: annas.address,
+        apartment: null,
+        entrance: null,
+        floor: null,
+        id: annas.id,
+        intercomCode: null,
+        isActive: true,
+        latitude: annas.latitude,
+        longitude: annas.longitude,
+        default: false,
+      }),
+    })
+    await page.goto('/')
+    await openOrderForm(page)
+    await orderButton(page).click()
+    await expect(resultSheet(page)).toContainText(/Заказ №\d+ создан/)
+
+    // Nothing was asked of Анна's address; the new client saved it as an address of its own.
+    const saves = await demo.requests('mobile/client/address')
+    expect(saves.map((sent) => sent.path)).toEqual(['mobile/client/address'])
+    expect(saves[0].body).toMatchObject({ address: annas.address })
+  })
+
   test('a cash order goes all the way with three taps', async ({ page, demo }) => {
     await signedInWithBasket(page, demo)
     await openOrderForm(page)

@@ -12,6 +12,7 @@ import { useShell } from '@/core/shell'
 import type { AppStore } from '@/core/store/useStore'
 import type { Address, Profile } from '@/account'
 import { NoBasketError, type OrderAnswer, type SendOrderPayload } from '@/ordering/basket/sendOrder'
+import { addressSaveFor } from './addressSave'
 import { closeBasketSheet } from './basketSheet'
 import type { OrderFormValues } from './orderFormState'
 import { runPayment } from './payment'
@@ -50,12 +51,9 @@ export async function submitOrder(store: AppStore, form: OrderFormValues): Promi
   let answer: OrderAnswer
   try {
     const formAddress = plainCopy(form.addressComponent)
-    const saved = await store.dispatch(
-      formAddress.id !== null && formAddress.id !== undefined
-        ? 'ProfileModule/patchAddress'
-        : 'ProfileModule/createAddress',
-      formAddress,
-    )
+    const save = addressSaveFor(formAddress, store.state.ProfileModule.profile)
+    if (save === 'ProfileModule/createAddress') formAddress.id = null
+    const saved = await store.dispatch(save, formAddress)
     const address = activeAddressOf(saved, formAddress)
     const unit = store.getters['BasketModule/basketUnit']
     if (!unit) throw new NoBasketError()

@@ -3,8 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as CssPlugin } from 'postcss'
 import { fileURLToPath, URL } from 'node:url'
-import { joinRoot, withQuery } from './src/core/api/query'
-import { readBuildSettings, type BuildSettings } from './src/core/buildSettings'
+import { readBuildSettings } from './src/core/buildSettings'
 import { precompileCatalogue } from './src/core/i18n/precompile'
 import { ru } from './src/core/i18n/ru'
 
@@ -56,40 +55,9 @@ function precompiledCatalogue(): Plugin {
   }
 }
 
-/**
- * The launch's first request, asked for by the page itself while the bundle still downloads: the
- * app's own settings request then takes the answer the browser already holds. Only for the start
- * that sends it without a token (a plain browser, nobody signed in); when these guards and the
- * app's disagree, the hint is merely wasted, as the app always asks for itself.
- */
-function earlySettingsHint(settings: BuildSettings): Plugin {
-  // Exactly the address the app's client builds: same root, path and parameter order.
-  const address = withQuery(joinRoot(settings.apiRoot || '/api', 'mobile/settings'), {
-    type: 'ios',
-    sid: settings.tenantKey,
-  })
-  const quoted = JSON.stringify(address).replace(/</g, '\\u003c')
-  const script = `(function () {
-  try {
-    var shell = window.Capacitor;
-    if ((shell && shell.isNativePlatform && shell.isNativePlatform()) || localStorage.getItem('token') !== null) return;
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'fetch';
-    link.crossOrigin = 'anonymous';
-    link.href = ${quoted};
-    document.head.appendChild(link);
-  } catch (e) {}
-})();`
-  return {
-    name: 'early-settings-hint',
-    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
-  }
-}
-
 export default defineConfig(({ mode, command }) => {
   // Fails the build early and clearly on an unsafe or malformed setting.
-  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
+  readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
   return {
     base: './',
     define: {
@@ -100,12 +68,7 @@ export default defineConfig(({ mode, command }) => {
       // Tests translate the source texts; the built app only precompiled ones.
       __INTLIFY_DROP_MESSAGE_COMPILER__: command === 'build',
     },
-    plugins: [
-      vue(),
-      kitWithoutMaterialPalette(),
-      precompiledCatalogue(),
-      earlySettingsHint(settings),
-    ],
+    plugins: [vue(), kitWithoutMaterialPalette(), precompiledCatalogue()],
     css: { postcss: { plugins: [kitStylesWithoutMaterialTheme()] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

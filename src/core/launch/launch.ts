@@ -54,12 +54,6 @@ export interface LaunchDeps {
   kitReady?(): Promise<void>
   /** Default: "--app-color" on the document root. */
   setAppColor?(color: string): void
-  /**
-   * The settings request, already sent by the composition root while the shell is drawn (a
-   * start in the plain browser without a stored sign-in, whose launch asks for the settings
-   * first). The first attempt takes its answer instead of asking again; a retry asks anew.
-   */
-  earlySettings?: Promise<ClientSettings> | null
   storage?: LaunchStorage
 }
 
@@ -94,7 +88,6 @@ export function createLauncher(deps: LaunchDeps): Launcher {
   let deviceSetUp = false
   let running: Promise<void> | null = null
   let stopped = false
-  let earlySettings = deps.earlySettings ?? null
 
   const quietly = (what: string, work: Promise<unknown>) =>
     work.catch((cause: unknown) => debugLog(`${what} failed`, cause))
@@ -131,9 +124,7 @@ export function createLauncher(deps: LaunchDeps): Launcher {
 
   const preparationForLaunch = async (): Promise<ClientSettings> => {
     try {
-      const early = earlySettings
-      earlySettings = null
-      const settings = await (early ?? deps.authService.fetchAppSettings())
+      const settings = await deps.authService.fetchAppSettings()
       await deps.appService.init(deps.store, deps.app, settings)
       settings.device = 'ios'
       deps.unitsService.init(settings, deps.store)

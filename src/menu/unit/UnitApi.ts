@@ -1,7 +1,15 @@
-// The unit requests: the unit for an address, and whether it delivers to an address.
-import { apiClient, camelizeKeys, type Envelope, type QueryParams } from '@/core/api'
+// The unit requests: the unit for an address, whether it delivers to an address, and the unit's
+// categories and menus.
+import {
+  ApiError,
+  apiClient,
+  camelizeKeys,
+  type ApiResponse,
+  type Envelope,
+  type QueryParams,
+} from '@/core/api'
 import { appTypeOf, bridge } from '@/core/platform'
-import type { AdditionalParams, AddressPoint, DeliveryArea, Unit } from './types'
+import type { AdditionalParams, AddressPoint, Category, DeliveryArea, Good, Unit } from './types'
 
 export function isFilled(value: unknown): boolean {
   return value !== null && value !== undefined && String(value) !== ''
@@ -9,6 +17,24 @@ export function isFilled(value: unknown): boolean {
 
 export function coordinatesOf(address: AddressPoint): [number, number] {
   return [Number(address.latitude), Number(address.longitude)]
+}
+
+type ListAnswer = Promise<ApiResponse<Envelope<unknown[]>>>
+
+/** The category and menu requests fail with the answer's status text. */
+function statusFailure(failure: unknown): Error {
+  if (failure instanceof ApiError) return new Error(failure.statusText)
+  return new Error(failure instanceof Error ? failure.message : String(failure))
+}
+
+/** Each element of a list answer, key-converted. */
+async function readList<T>(request: ListAnswer): Promise<T[]> {
+  try {
+    const answer = await request
+    return (answer.data.data ?? []).map((element) => camelizeKeys<T>(element))
+  } catch (failure) {
+    throw statusFailure(failure)
+  }
 }
 
 export const UnitApi = {
@@ -41,5 +67,37 @@ export const UnitApi = {
       { coordinates: coordinatesOf(address) },
     )
     return answer.data.data
+  },
+
+  categories(unitId: number | null): Promise<Category[]> {
+    return readList<Category>(
+      apiClient.get(`mobile/menu/unit/${encodeURIComponent(String(unitId))}/category`),
+    )
+  },
+
+  /** The menu of one category, unread (the start sends it before anyone reads it). */
+  menuRequest(
+    unitId: number | null,
+    additionalParams: AdditionalParams,
+    categoryId?: number | null,
+  ): ListAnswer {
+    let path = `mobile/menu/unit/${encodeURIComponent(String(unitId))}`
+    const { maxPeriodOrder, minTimeOrder } = additionalParams
+    if (isFilled(maxPeriodOrder) && isFilled(minTimeOrder)) {
+      path +=
+        `?max_period_order=${encodeURIComponent(String(maxPeriodOrder))}` +
+        `&min_time_order=${encodeURIComponent(String(minTimeOrder))}`
+    }
+    const params: QueryParams = { app_type: appTypeOf(bridge) }
+    if (categoryId !== undefined && categoryId !== null) params.category_id = categoryId
+    return apiClient.get(path, params)
+  },
+
+  menu(
+    unitId: number | null,
+    additionalParams: AdditionalParams,
+    categoryId?: number | null,
+  ): Promise<Good[]> {
+    return readList<Good>(UnitApi.menuRequest(unitId, additionalParams, categoryId))
   },
 }

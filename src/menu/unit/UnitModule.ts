@@ -1,29 +1,11 @@
-import { ApiError, apiClient, camelizeKeys, type Envelope } from '@/core/api'
-import { appTypeOf, bridge } from '@/core/platform'
 import { withFields } from '@/core/store/fields'
-import { UnitApi, isFilled } from './UnitApi'
+import { UnitApi } from './UnitApi'
 import type { AdditionalParams, AddressPoint, Category, Good, Unit } from './types'
 
 export interface UnitState {
   unit: Unit | null
   categories: Category[]
   info: unknown
-}
-
-/** The category and menu requests fail with the answer's status text. */
-function statusFailure(failure: unknown): Error {
-  if (failure instanceof ApiError) return new Error(failure.statusText)
-  return new Error(failure instanceof Error ? failure.message : String(failure))
-}
-
-async function getList<T>(path: string, params: Record<string, string | number> = {}) {
-  try {
-    const answer = await apiClient.get<Envelope<unknown[]>>(path, params)
-    if (answer.status < 200 || answer.status > 299) throw new Error(answer.statusText)
-    return (answer.data.data ?? []).map((element) => camelizeKeys<T>(element))
-  } catch (failure) {
-    throw statusFailure(failure)
-  }
 }
 
 export interface FetchInfoPayload {
@@ -54,19 +36,10 @@ export const UnitModule = withFields({
       return unit
     },
     fetchCategories(_context, id: number | null): Promise<Category[]> {
-      return getList<Category>(`mobile/menu/unit/${encodeURIComponent(String(id))}/category`)
+      return UnitApi.categories(id)
     },
     fetchMenu(_context, { id, additionalParams, categoryId }: FetchMenuPayload): Promise<Good[]> {
-      let path = `mobile/menu/unit/${encodeURIComponent(String(id))}`
-      const { maxPeriodOrder, minTimeOrder } = additionalParams
-      if (isFilled(maxPeriodOrder) && isFilled(minTimeOrder)) {
-        path +=
-          `?max_period_order=${encodeURIComponent(String(maxPeriodOrder))}` +
-          `&min_time_order=${encodeURIComponent(String(minTimeOrder))}`
-      }
-      const params: Record<string, string | number> = { app_type: appTypeOf(bridge) }
-      if (categoryId !== undefined && categoryId !== null) params.category_id = categoryId
-      return getList<Good>(path, params)
+      return UnitApi.menu(id, additionalParams, categoryId)
     },
     dischargeModuleData({ commit }): void {
       commit('commitDefaultData')

@@ -27,11 +27,19 @@ const MATERIAL_THEME_SELECTOR = /(^|[\s>+~])\.md(?![\w-])/
 
 /**
  * Drops the kit's styles for its Material theme: the app draws the iOS theme on every device,
- * and those rules are about a third of the kit's styles, downloaded and parsed at start.
+ * and those rules are about a third of the kit's styles, downloaded and parsed at start. Drops
+ * the kit's fonts too.
  */
 function kitStylesWithoutMaterialTheme(): CssPlugin {
   return {
     postcssPlugin: 'kit-styles-without-material-theme',
+    // The kit's fonts: the app draws the icons of its icon font itself (src/app/kitIcons.css) and
+    // uses no skeleton text.
+    AtRule: {
+      'font-face'(rule) {
+        if (rule.source?.input.file?.includes('/node_modules/framework7/')) rule.remove()
+      },
+    },
     Rule(rule) {
       if (!rule.source?.input.file?.includes('/node_modules/framework7/')) return
       const kept = rule.selectors.filter((selector) => !MATERIAL_THEME_SELECTOR.test(selector))

@@ -5,6 +5,7 @@ import { createApp } from 'vue'
 import { apiClient } from '@/core/api'
 import { i18n } from '@/core/i18n'
 import { registerLinks } from '@/core/links'
+import { keepBoxesOfFailedPictures } from '@/core/pictureFallback'
 import { registerServices } from '@/core/services'
 import { AuthService } from '@/core/session/AuthService'
 import { AppService } from '@/core/settings/AppService'
@@ -27,6 +28,7 @@ import { createAppStore } from './store'
 
 // 2. The UI kit and its component layer (the touch thresholds go in with the shell's params).
 registerKit()
+keepBoxesOfFailedPictures()
 
 // 3. The session service, the client's refresh and session-end links.
 const authService = new AuthService()

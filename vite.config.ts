@@ -2,7 +2,11 @@ import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as CssPlugin } from 'postcss'
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
 import { readBuildSettings } from './src/core/buildSettings'
 import { precompileCatalogue } from './src/core/i18n/precompile'
 import { ru } from './src/core/i18n/ru'
@@ -63,9 +67,41 @@ function precompiledCatalogue(): Plugin {
   }
 }
 
+type ManifestTransform = NonNullable<VitePWAOptions['injectManifest']['manifestTransforms']>[number]
+
+/** Each file the service worker keeps carries its hash, so a damaged copy is never used. */
+function withIntegrity(outDir: string): ManifestTransform {
+  return async (entries) => ({
+    manifest: entries.map((entry) => {
+      const body = readFileSync(join(outDir, entry.url))
+      return { ...entry, integrity: `sha256-${createHash('sha256').update(body).digest('base64')}` }
+    }),
+    warnings: [],
+  })
+}
+
+/**
+ * The service worker of the plain-browser app (src/app/sw.ts): the page, its scripts and styles
+ * and the default pictures. The app registers it itself (app/serviceWorker.ts).
+ */
+function appShellWorker(outDir: string) {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/app',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['index.html', 'assets/*.{js,css}', 'static/**/*.{png,jpg,svg}'],
+      manifestTransforms: [withIntegrity(outDir)],
+    },
+  })
+}
+
 export default defineConfig(({ mode, command }) => {
   // Fails the build early and clearly on an unsafe or malformed setting.
   readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
+  const outDir = process.env.TAMREL_OUT_DIR || 'dist'
   return {
     base: './',
     define: {
@@ -76,13 +112,13 @@ export default defineConfig(({ mode, command }) => {
       // Tests translate the source texts; the built app only precompiled ones.
       __INTLIFY_DROP_MESSAGE_COMPILER__: command === 'build',
     },
-    plugins: [vue(), kitWithoutMaterialPalette(), precompiledCatalogue()],
+    plugins: [vue(), kitWithoutMaterialPalette(), precompiledCatalogue(), appShellWorker(outDir)],
     css: { postcss: { plugins: [kitStylesWithoutMaterialTheme()] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     build: {
-      outDir: process.env.TAMREL_OUT_DIR || 'dist',
+      outDir,
       target: 'es2020',
       chunkSizeWarningLimit: 1000,
     },

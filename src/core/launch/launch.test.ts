@@ -176,6 +176,31 @@ describe('repeated attempts', () => {
     expect(notices.at(-1)).toBe(false)
   })
 
+  it('tries again at once when the connection comes back during a pause', async () => {
+    vi.useFakeTimers()
+    const { launcher, calls, notices } = setup({ failSettings: 5 })
+    let done = false
+    void launcher.initApp().then(() => (done = true))
+    const fetches = () => calls.filter((c) => c === 'settings').length
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetches()).toBe(3) // now paused for 2 s
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetches()).toBe(4)
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetches()).toBe(5)
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetches()).toBe(6)
+    expect(done).toBe(true)
+    expect(notices.at(-1)).toBe(false)
+    // A later connection change starts nothing.
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(fetches()).toBe(6)
+  })
+
   it('sets the phone up once however often the launch repeats', async () => {
     vi.useFakeTimers()
     storage.writeText('version', '1.0')

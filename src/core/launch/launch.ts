@@ -11,7 +11,6 @@
 //     onNotice: (shown) => (connectionLost.value = shown),
 //   })
 //   void launcher.initApp()   // never rejects
-import { delay } from '../delay'
 import { debugLog } from '../log'
 import type { Bridge } from '../platform/Bridge'
 import type { ClientSettings } from '../settings/ClientSettings'
@@ -70,6 +69,22 @@ export interface Launcher {
   pressBack(): void
   /** Ends a retrying launch at its next wait (the shell going away). */
   stop(): void
+}
+
+/**
+ * The pause before the next attempt, cut short when the device reports that the connection is
+ * back: the app launches by itself as soon as it can.
+ */
+function pauseUntilOnline(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      window.removeEventListener('online', done)
+      resolve()
+    }
+    const timer = setTimeout(done, ms)
+    window.addEventListener('online', done)
+  })
 }
 
 /** The wait after `failures` failed attempts in a row: none, then 1 s doubling to 10 s. */
@@ -166,7 +181,7 @@ export function createLauncher(deps: LaunchDeps): Launcher {
       const wait = retryWait(failures)
       if (wait > 0) {
         deps.onNotice?.(true)
-        await delay(wait)
+        await pauseUntilOnline(wait)
       }
     }
   }

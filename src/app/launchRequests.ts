@@ -10,7 +10,7 @@ import { debugLog } from '@/core/log'
 import { appTypeOf, bridge } from '@/core/platform'
 import { fetchAppSettings } from '@/core/settings/settingsApi'
 import { storage } from '@/core/storage'
-import { startInTurns } from '@/menu/catalogue/turns'
+import { nextTask } from '@/menu/catalogue/turns'
 import { UnitApi } from '@/menu/unit/UnitApi'
 import { noAdditionalParams } from '@/menu/unit/types'
 import { unitSlugOf } from '@/menu/unit/unitLoading'
@@ -18,13 +18,22 @@ import { unitSlugOf } from '@/menu/unit/unitLoading'
 /** As the catalogue: forty requests set up in one task would make one long task. */
 const MENU_REQUESTS_PER_TASK = 8
 
+let sent: Promise<void> = Promise.resolve()
+
 /**
  * Only a start without a stored sign-in: a signed-in launch asks for the profile first, and the
  * address it makes current comes from that answer.
  */
 export function sendLaunchRequestsAhead(): void {
   if (storage.has('token')) return
-  void chain().catch((cause: unknown) => debugLog('the launch requests sent ahead stopped', cause))
+  sent = chain().catch((cause: unknown) =>
+    debugLog('the launch requests sent ahead stopped', cause),
+  )
+}
+
+/** Resolves once every request of the chain is out, or the chain has stopped. */
+export function launchRequestsSent(): Promise<void> {
+  return sent
 }
 
 async function chain(): Promise<void> {
@@ -35,7 +44,11 @@ async function chain(): Promise<void> {
     UnitApi.index(named.slug, launchAddress(settings), noAdditionalParams()),
   )
   const categories = await apiClient.ahead(() => UnitApi.categories(unit.id))
-  await startInTurns(categories, MENU_REQUESTS_PER_TASK, (category) =>
-    apiClient.ahead(() => UnitApi.menuRequest(unit.id, noAdditionalParams(), category.id)),
-  )
+  for (let at = 0; at < categories.length; at += MENU_REQUESTS_PER_TASK) {
+    if (at > 0) await nextTask()
+    for (const category of categories.slice(at, at + MENU_REQUESTS_PER_TASK)) {
+      // The catalogue takes the answer (or failure) when it asks.
+      void apiClient.ahead(() => UnitApi.menuRequest(unit.id, noAdditionalParams(), category.id))
+    }
+  }
 }

@@ -12,8 +12,11 @@ apiClient.configure({ root: buildSettings.apiRoot, tenantKey: buildSettings.tena
 // The launch's requests, before the screens that make them have loaded.
 sendLaunchRequestsAhead()
 
-import('./wiring').catch((cause: unknown) => {
-  // Without the rest of the app there is nothing to show: a reload once the connection is back.
-  debugLog('the app did not load', cause)
-  window.addEventListener('online', () => location.reload(), { once: true })
+// The rest of the app, asked for in a task of its own so the start stays a short task.
+setTimeout(() => {
+  import('./wiring').catch((cause: unknown) => {
+    // Without the rest of the app there is nothing to show: a reload once the connection is back.
+    debugLog('the app did not load', cause)
+    window.addEventListener('online', () => location.reload(), { once: true })
+  })
 })

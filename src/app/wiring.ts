@@ -3,6 +3,7 @@
 // client and sent the launch's requests ahead before this module loads.
 import { createApp } from 'vue'
 import { apiClient } from '@/core/api'
+import { delay } from '@/core/delay'
 import { i18n } from '@/core/i18n'
 import { registerLinks } from '@/core/links'
 import { keepBoxesOfFailedPictures } from '@/core/pictureFallback'
@@ -24,7 +25,11 @@ import {
 import App from './App.vue'
 import { features } from './features'
 import { registerKit, withKitExtras } from './kit'
+import { launchRequestsSent } from './launchRequests'
 import { createAppStore } from './store'
+
+/** The longest the shell waits for the launch's requests to be out before it is drawn. */
+const SHELL_WAIT_MS = 1500
 
 // 2. The UI kit and its component layer (the touch thresholds go in with the shell's params).
 registerKit()
@@ -64,10 +69,13 @@ for (const feature of features) {
   }
 }
 
-// 8. The shell, with the store and the translator, drawn in a task of its own so the start is not
-// one long task.
+// 8. The shell, with the store and the translator. It is drawn once the launch's requests are out,
+// since its drawing would hold the last of them back (at the latest after `SHELL_WAIT_MS`), and in
+// a task of its own so the start is not one long task.
 const app = createApp(App)
 app.use(store, storeKey)
 app.use(i18n)
 setOnDemandContext(app._context)
-setTimeout(() => app.mount('#app'), 0)
+void Promise.race([launchRequestsSent(), delay(SHELL_WAIT_MS)]).then(() =>
+  setTimeout(() => app.mount('#app')),
+)

@@ -29,7 +29,7 @@ import { launchRequestsSent } from './launchRequests'
 import { createAppStore } from './store'
 
 /** The longest the shell waits for the launch's requests to be out before it is drawn. */
-const SHELL_WAIT_MS = 1500
+const SHELL_WAIT_MS = 3000
 
 // 2. The UI kit and its component layer (the touch thresholds go in with the shell's params).
 registerKit()

@@ -43,6 +43,8 @@ async function chain(): Promise<void> {
   const unit = await apiClient.ahead(() =>
     UnitApi.index(named.slug, launchAddress(settings), noAdditionalParams()),
   )
+  // A unit without an id has no menu to ask for.
+  if (unit?.id === null || unit?.id === undefined) return
   const categories = await apiClient.ahead(() => UnitApi.categories(unit.id))
   for (let at = 0; at < categories.length; at += MENU_REQUESTS_PER_TASK) {
     if (at > 0) await nextTask()

@@ -20,9 +20,8 @@ interface SlotEntry {
   controller: AbortController
 }
 
-/** A request as it went out: the 401 handling needs the credentials it carried. */
+/** The credentials a request went out with: the 401 handling compares them with today's. */
 interface Sent {
-  url: string
   authorization: string | null
 }
 
@@ -155,7 +154,7 @@ export class ApiClient {
     request: ApiRequest,
     signal: AbortSignal | undefined,
   ): Promise<ApiResponse<T>> {
-    const sent: Sent = { url: '', authorization: null }
+    const sent: Sent = { authorization: null }
     try {
       return await this.dispatch<T>(request, signal, sent)
     } catch (failure) {
@@ -212,7 +211,7 @@ export class ApiClient {
   private async dispatch<T>(
     request: ApiRequest,
     signal: AbortSignal | undefined,
-    sent: Sent = { url: '', authorization: null },
+    sent: Sent = { authorization: null },
   ): Promise<ApiResponse<T>> {
     const headers: Record<string, string> = { Accept: 'application/json', ...request.headers }
     if (this.commonAuthorization && !ownAuthorization(headers)) {
@@ -223,13 +222,12 @@ export class ApiClient {
       body = JSON.stringify(request.body)
       headers['Content-Type'] = 'application/json;charset=utf-8'
     }
-    sent.url = this.addressOf(request)
     sent.authorization = ownAuthorization(headers)
     let status: number
     let statusText: string
     let text: string
     try {
-      const answer = await this.transport(sent.url, {
+      const answer = await this.transport(this.addressOf(request), {
         method: request.method.toUpperCase(),
         headers,
         body,

@@ -2,8 +2,11 @@ import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as CssPlugin } from 'postcss'
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { joinRoot, withQuery } from './src/core/api/query'
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
 import { readBuildSettings, type BuildSettings } from './src/core/buildSettings'
 import { precompileCatalogue } from './src/core/i18n/precompile'
 import { ru } from './src/core/i18n/ru'
@@ -28,11 +31,19 @@ const MATERIAL_THEME_SELECTOR = /(^|[\s>+~])\.md(?![\w-])/
 
 /**
  * Drops the kit's styles for its Material theme: the app draws the iOS theme on every device,
- * and those rules are about a third of the kit's styles, downloaded and parsed at start.
+ * and those rules are about a third of the kit's styles, downloaded and parsed at start. Drops
+ * the kit's fonts too.
  */
 function kitStylesWithoutMaterialTheme(): CssPlugin {
   return {
     postcssPlugin: 'kit-styles-without-material-theme',
+    // The kit's fonts: the app draws the icons of its icon font itself (src/app/kitIcons.css) and
+    // uses no skeleton text.
+    AtRule: {
+      'font-face'(rule) {
+        if (rule.source?.input.file?.includes('/node_modules/framework7/')) rule.remove()
+      },
+    },
     Rule(rule) {
       if (!rule.source?.input.file?.includes('/node_modules/framework7/')) return
       const kept = rule.selectors.filter((selector) => !MATERIAL_THEME_SELECTOR.test(selector))
@@ -56,35 +67,35 @@ function precompiledCatalogue(): Plugin {
   }
 }
 
-/**
- * The launch's first request, asked for by the page itself while the bundle still downloads: the
- * app's own settings request then takes the answer the browser already holds. Only for the start
- * that sends it without a token (a plain browser, nobody signed in); when these guards and the
- * app's disagree, the hint is merely wasted, as the app always asks for itself.
- */
-function earlySettingsHint(settings: BuildSettings): Plugin {
-  // Exactly the address the app's client builds: same root, path and parameter order.
-  const address = withQuery(joinRoot(settings.apiRoot || '/api', 'mobile/settings'), {
-    type: 'ios',
-    sid: settings.tenantKey,
+type ManifestTransform = NonNullable<VitePWAOptions['injectManifest']['manifestTransforms']>[number]
+
+/** Each file the service worker keeps carries its hash, so a damaged copy is never used. */
+function withIntegrity(outDir: string): ManifestTransform {
+  return async (entries) => ({
+    manifest: entries.map((entry) => {
+      const body = readFileSync(join(outDir, entry.url))
+      return { ...entry, integrity: `sha256-${createHash('sha256').update(body).digest('base64')}` }
+    }),
+    warnings: [],
   })
-  const quoted = JSON.stringify(address).replace(/</g, '\\u003c')
-  const script = `(function () {
-  try {
-    var shell = window.Capacitor;
-    if ((shell && shell.isNativePlatform && shell.isNativePlatform()) || localStorage.getItem('token') !== null) return;
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'fetch';
-    link.crossOrigin = 'anonymous';
-    link.href = ${quoted};
-    document.head.appendChild(link);
-  } catch (e) {}
-})();`
-  return {
-    name: 'early-settings-hint',
-    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
-  }
+}
+
+/**
+ * The service worker of the plain-browser app (src/app/sw.ts): the page, its scripts and styles
+ * and the default pictures. The app registers it itself (app/serviceWorker.ts).
+ */
+function appShellWorker(outDir: string) {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/app',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['index.html', 'assets/*.{js,css}', 'static/**/*.{png,jpg,svg}'],
+      manifestTransforms: [withIntegrity(outDir)],
+    },
+  })
 }
 
 /**
@@ -107,6 +118,7 @@ function mapProviderMark(settings: BuildSettings): Plugin {
 export default defineConfig(({ mode, command }) => {
   // Fails the build early and clearly on an unsafe or malformed setting.
   const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
+  const outDir = process.env.TAMREL_OUT_DIR || 'dist'
   return {
     base: './',
     define: {
@@ -121,15 +133,15 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       kitWithoutMaterialPalette(),
       precompiledCatalogue(),
-      earlySettingsHint(settings),
       mapProviderMark(settings),
+      appShellWorker(outDir),
     ],
     css: { postcss: { plugins: [kitStylesWithoutMaterialTheme()] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     build: {
-      outDir: process.env.TAMREL_OUT_DIR || 'dist',
+      outDir,
       target: 'es2020',
       chunkSizeWarningLimit: 1000,
     },

@@ -103,21 +103,37 @@ function quantile(values, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
 }
 
-function initialAssets() {
+/**
+ * The JS and CSS a cold launch downloads before its first tile, gzipped from the build: the
+ * page's own scripts and styles and whatever they load on the way (the start loads the rest of
+ * the app itself, so the page names only part of it).
+ */
+function initialAssets(loaded) {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1])
-  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
-    (m) => m[1],
+  const named = [
+    ...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1].replace(/^\.?\//, ''))
+  const files = [...new Set([...named, ...loaded])]
+  const gzipped = (suffix) =>
+    files
+      .filter((file) => file.endsWith(suffix))
+      .reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length, 0)
+  return { js: gzipped('.js'), css: gzipped('.css') }
+}
+
+/** The build's files a page loaded before its first tile, as paths inside the build. */
+function filesBeforeFirstTile(page, firstTileAt) {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /\.(js|css)$/.test(url.pathname))
+        .map((url) => url.pathname.replace(/^\//, '')),
+    firstTileAt,
   )
-  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
-    (m) => m[1],
-  )
-  const gzipped = (files) =>
-    files.reduce(
-      (sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length,
-      0,
-    )
-  return { js: gzipped([...scripts, ...preloads]), css: gzipped(styles) }
 }
 
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—')
@@ -139,6 +155,7 @@ async function launchAndScroll(browser, appUrl, floorUrl) {
   let scroll = null
   let pace = null
   let heap = NaN
+  let loaded = []
   for (let run = 0; run < RUNS; run += 1) {
     const plain = await firstTile(browser, floorUrl)
     floorTimes.push(plain.firstTile)
@@ -148,6 +165,7 @@ async function launchAndScroll(browser, appUrl, floorUrl) {
     appTimes.push(app.firstTile)
     if (run === 0) {
       launchTasks = untilFirstTile(app)
+      loaded = await filesBeforeFirstTile(app.page, app.firstTile)
       // The menu settles (the rest of the sections are drawn), then the heap and the scroll.
       await app.page.waitForTimeout(SETTLE_MS)
       await app.cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
@@ -162,7 +180,7 @@ async function launchAndScroll(browser, appUrl, floorUrl) {
       await calm.context.close()
     }
   }
-  return { appTimes, floorTimes, launchTasks, scroll, pace, heap }
+  return { appTimes, floorTimes, launchTasks, scroll, pace, heap, loaded }
 }
 
 const untilFirstTile = (probe) => probe.longTasks.filter((task) => task.start <= probe.firstTile)
@@ -259,7 +277,7 @@ async function main() {
   })
   const appUrl = `${demo.url}/`
   try {
-    const { appTimes, floorTimes, launchTasks, scroll, pace, heap } = await launchAndScroll(
+    const { appTimes, floorTimes, launchTasks, scroll, pace, heap, loaded } = await launchAndScroll(
       browser,
       appUrl,
       floor.url,
@@ -271,7 +289,7 @@ async function main() {
 
     const appFirst = median(appTimes)
     const floorFirst = median(floorTimes)
-    const assets = initialAssets()
+    const assets = initialAssets(loaded)
     const longest = launchTasks.reduce((max, task) => Math.max(max, task.duration), 0)
     const cold = {
       app: firstTiles(pairs.app.map((pair) => pair.cold)),

@@ -32,7 +32,7 @@ import 'framework7/components/checkbox/css'
 import 'framework7/components/radio/css'
 import 'framework7/components/stepper/css'
 import 'framework7/components/skeleton/css'
-import 'framework7-icons/css/framework7-icons.css'
+import './kitIcons.css'
 
 /** Tap tolerance: a touch that moves further than this is not a tap. */
 export const TAP_TOLERANCE_PX = 10

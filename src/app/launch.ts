@@ -4,8 +4,6 @@ import { f7 } from 'framework7-vue'
 import { createLauncher, framework7BackOperations, type Launcher } from '@/core/launch'
 import { bridge } from '@/core/platform'
 import type { AppServices } from '@/core/services'
-import type { ClientSettings } from '@/core/settings/ClientSettings'
-import { storage } from '@/core/storage'
 import type { AppStore } from '@/core/store/useStore'
 
 export interface ShellLaunchOptions {
@@ -15,19 +13,6 @@ export interface ShellLaunchOptions {
   app: unknown
   /** True while the service cannot be reached, false once a launch succeeded. */
   onNotice(shown: boolean): void
-}
-
-let earlySettings: Promise<ClientSettings> | null = null
-
-/**
- * A plain-browser start without a stored sign-in begins its launch with the settings request:
- * send it now, while the shell is still being drawn. The launch takes its answer (or failure).
- */
-export function askSettingsEarly(authService: AppServices['authService']): void {
-  if (bridge.isNative || storage.has('token')) return
-  earlySettings = authService.fetchAppSettings()
-  // The launch reports a failure; this copy only keeps it from counting as unhandled.
-  earlySettings.catch(() => undefined)
 }
 
 export function startLaunch(options: ShellLaunchOptions): Launcher {
@@ -44,9 +29,7 @@ export function startLaunch(options: ShellLaunchOptions): Launcher {
     backOperations: framework7BackOperations(f7),
     onNotice: options.onNotice,
     setAppColor: (color) => document.documentElement.style.setProperty('--app-color', color),
-    earlySettings,
   })
-  earlySettings = null
   void launcher.initApp()
   return launcher
 }

@@ -19,6 +19,8 @@ async function brandSettings(
     .data
 }
 
+const isMenu = (request: { path: string }) => request.path === 'mobile/menu/unit/1'
+
 function stored(page: Page, key: string) {
   return page.evaluate((name) => localStorage.getItem(name), key)
 }
@@ -61,24 +63,37 @@ test.describe('the launch', () => {
     expect(await demo.requests('mobile/client/profile')).toHaveLength(0)
   })
 
-  test('a plain-browser start asks for the settings while the app is still coming, and once', async ({
+  test('a plain-browser start sends the launch requests while the app is still coming, each once', async ({
     page,
     demo,
   }) => {
-    // The app's code is held back until the service has seen the settings request.
+    // The app's code after the start is held back until the service has seen the menus asked for.
     let askedBeforeTheApp = false
-    await page.route('**/assets/index-*.js', async (route) => {
+    await page.route('**/assets/wiring-*.js', async (route) => {
       await expect
-        .poll(async () => (await demo.requests('mobile/settings')).length, { timeout: 5000 })
-        .toBe(1)
+        .poll(async () => (await demo.requests('mobile/menu/unit/1')).filter(isMenu).length, {
+          timeout: 10_000,
+        })
+        .toBeGreaterThan(0)
         .then(() => (askedBeforeTheApp = true))
         .catch(() => undefined)
       await route.continue()
     })
     await page.goto('/')
     await launched(page)
+    await expect(page.locator('.catalog-list .product-item').first()).toBeVisible()
     expect(askedBeforeTheApp).toBe(true)
-    expect(await demo.requests('mobile/settings')).toHaveLength(1)
+    const paths = (await demo.requests('mobile/')).map((r) =>
+      `${r.path} ${String((r.query as { category_id?: unknown }).category_id ?? '')}`.trim(),
+    )
+    expect(paths.slice(0, 3)).toEqual([
+      'mobile/settings',
+      'mobile/unit/tamrel-baumana',
+      'mobile/menu/unit/1/category',
+    ])
+    // Every request of the chain went out once: the app took the answers sent ahead.
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths.filter((path) => path.startsWith('mobile/menu/unit/1 ')).length).toBeGreaterThan(5)
   })
 
   test('a signed-in start leaves the settings request to the app', async ({ page, demo }) => {

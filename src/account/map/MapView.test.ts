@@ -11,7 +11,7 @@ const kit = vi.hoisted(() => ({
 const probe = vi.hoisted(() => ({ result: Promise.resolve() as Promise<void> }))
 const providers = vi.hoisted(() => ({ current: null as unknown }))
 
-vi.mock('framework7-vue', () => ({ f7: kit, f7Icon: { template: '<i />' } }))
+vi.mock('framework7-vue', () => ({ f7: kit }))
 vi.mock('./connectionProbe', () => ({ probeConnection: () => probe.result }))
 vi.mock('./index', () => ({ mapProvider: async () => providers.current }))
 

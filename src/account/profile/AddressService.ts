@@ -4,6 +4,7 @@ import { debugLog } from '@/core/log'
 import type { ClientSettings } from '@/core/settings/ClientSettings'
 import { storage } from '@/core/storage'
 import type { AppStore } from '@/core/store/useStore'
+import { defaultAddressOf, launchAddress } from './launchAddress'
 import type { Address, AddressId } from './types'
 
 declare module '@/core/services' {
@@ -25,27 +26,11 @@ export class AddressService {
   init(settings: ClientSettings, store: AppStore): void {
     this.settings = settings
     this.store = store
-    const stored = this.getAddressInlocalStorage()
-    if (stored) this.setAddress(stored)
-    else this.setDefaultAddress()
+    this.setAddress(launchAddress(settings))
   }
 
   setDefaultAddress(): void {
-    const settings = this.requireSettings()
-    const [latitude, longitude] = settings.defaultCoordinates
-    this.setAddress({
-      id: null,
-      address: settings.defaultRegion,
-      defAddress: settings.defaultAddress,
-      latitude,
-      longitude,
-      isActive: true,
-      apartment: null,
-      entrance: null,
-      floor: null,
-      intercomCode: null,
-      default: true,
-    })
+    this.setAddress(defaultAddressOf(this.requireSettings()))
   }
 
   getAddressInlocalStorage(): Address | false {

@@ -20,7 +20,7 @@ function deferred<T>() {
  */
 function setup(handler: FakeHandler) {
   const transport = fakeTransport(handler)
-  const client = new ApiClient({ adapter: transport.adapter })
+  const client = new ApiClient({ fetch: transport.fetch })
   client.configure({ root: ROOT, tenantKey: SID })
   const session = new AuthService({ client })
   client.setSessionEndLink(() => session.endSession())
@@ -215,6 +215,29 @@ describe('a 401 answer', () => {
     await client.get('mobile/d')
     expect(refreshes()).toBe(2)
   })
+  it('re-sends a request rejected with an older token than the stored one, without a refresh', async () => {
+    const heldA = deferred<FakeAnswer>()
+    const { client, requests, refreshes } = setup((r) => {
+      if (isRefresh(r)) return newPair
+      if (r.headers.Authorization === 'Bearer new-access') return ok(r.url.pathname)
+      return r.url.pathname.endsWith('/a') ? heldA.promise : { status: 401 }
+    })
+    client.setBearer('old-access')
+    const a = client.get('mobile/a')
+    // B's 401 rotates the pair while A is still out with the old token.
+    await expect(client.get('mobile/b')).resolves.toMatchObject({ data: { data: '/api/mobile/b' } })
+    expect(refreshes()).toBe(1)
+    heldA.resolve({ status: 401 })
+    await expect(a).resolves.toMatchObject({ data: { data: '/api/mobile/a' } })
+    expect(refreshes()).toBe(1)
+    expect(requests.filter(isRefresh)).toHaveLength(1)
+    const sentA = requests.filter((r) => r.url.pathname.endsWith('/a'))
+    expect(sentA.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+    ])
+    expect(storage.readText('refresh_token')).toBe('new-refresh')
+  })
 })
 
 describe('the single-request slot', () => {
@@ -242,5 +265,37 @@ describe('the single-request slot', () => {
     await client.get('fast', {}, { single: true })
     gate.resolve(ok('slow'))
     await expect(slow).resolves.toMatchObject({ status: 200 })
+  })
+})
+
+describe('requests sent ahead', () => {
+  it('gives the first identical GET the answer once; another address or token sends its own', async () => {
+    const { client, requests } = setup((r) => ok(`${r.url.pathname}#${requests.length}`))
+    const early = client.ahead(() => client.get('mobile/settings', { type: 'ios' }))
+    await early
+    const taken = await client.get('mobile/settings', { type: 'ios' })
+    expect(taken).toBe(await early)
+    expect(requests).toHaveLength(1)
+
+    await client.get('mobile/settings', { type: 'ios' })
+    await client.ahead(() => client.get('mobile/unit/demo', { app_type: 'ios' }))
+    await client.get('mobile/unit/demo', { app_type: 'android' })
+    client.setBearer('someone')
+    await client.get('mobile/unit/demo', { app_type: 'ios' })
+    expect(requests.map((r) => `${r.url.pathname}?${r.rawQuery}`)).toEqual([
+      `/api/mobile/settings?type=ios&sid=${SID}`,
+      `/api/mobile/settings?type=ios&sid=${SID}`,
+      `/api/mobile/unit/demo?app_type=ios&sid=${SID}`,
+      `/api/mobile/unit/demo?app_type=android&sid=${SID}`,
+      `/api/mobile/unit/demo?app_type=ios&sid=${SID}`,
+    ])
+  })
+
+  it('hands a failure sent ahead to the request that takes it', async () => {
+    const { client, requests } = setup(() => 'drop')
+    const early = client.ahead(() => client.get('mobile/settings'))
+    await early.catch(() => undefined)
+    await expect(client.get('mobile/settings')).rejects.toMatchObject({ kind: 'transport' })
+    expect(requests).toHaveLength(1)
   })
 })

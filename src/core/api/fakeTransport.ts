@@ -1,6 +1,5 @@
-// A stand-in for the ordering service in unit tests: answers through an axios adapter, records
-// every request, honours aborts.
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter } from 'axios'
+// A stand-in for the ordering service in unit tests: a `fetch` that records every request,
+// answers through a handler and honours aborts.
 
 export interface SeenRequest {
   method: string
@@ -17,38 +16,32 @@ export type FakeHandler = (request: SeenRequest) => FakeAnswer | Promise<FakeAns
 
 export function fakeTransport(handler: FakeHandler) {
   const requests: SeenRequest[] = []
-  const adapter: AxiosAdapter = (config) => {
-    const raw = String(config.url)
-    const url = new URL(raw)
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>
+  const fetch = (input: string, init: RequestInit = {}): Promise<Response> => {
+    const url = new URL(input)
     const seen: SeenRequest = {
-      method: String(config.method).toUpperCase(),
+      method: String(init.method ?? 'GET').toUpperCase(),
       url,
-      rawQuery: raw.includes('?') ? raw.slice(raw.indexOf('?') + 1) : '',
-      headers,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      rawQuery: input.includes('?') ? input.slice(input.indexOf('?') + 1) : '',
+      headers: { ...(init.headers as Record<string, string> | undefined) },
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
     }
     requests.push(seen)
     return new Promise((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined
-      signal?.addEventListener('abort', () => reject(new CanceledError()))
+      const signal = init.signal ?? undefined
+      const aborted = () => reject(new DOMException('The request was aborted', 'AbortError'))
+      if (signal?.aborted) return aborted()
+      signal?.addEventListener('abort', aborted)
       Promise.resolve(handler(seen)).then((answer) => {
         if (signal?.aborted) return
         if (answer === 'drop') {
-          reject(new AxiosError('Network Error', 'ERR_NETWORK', config))
+          reject(new TypeError('Failed to fetch'))
           return
         }
-        // axios applies the client's own response transform to this text afterwards.
         const body = answer.raw ?? (answer.data === undefined ? '' : JSON.stringify(answer.data))
-        resolve({
-          status: answer.status,
-          statusText: answer.statusText ?? '',
-          data: body,
-          headers: {},
-          config,
-        })
+        const init = { status: answer.status, statusText: answer.statusText ?? '' }
+        resolve(new Response(body === '' ? null : body, init))
       }, reject)
     })
   }
-  return { adapter, requests }
+  return { fetch, requests }
 }

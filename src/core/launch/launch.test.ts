@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiClient } from '../api/ApiClient'
+import { fakeTransport, type FakeAnswer } from '../api/fakeTransport'
 import { createFakeBridge, type FakeBridge } from '../platform'
+import { AuthService } from '../session/AuthService'
 import { AppService } from '../settings/AppService'
 import type { ClientSettings } from '../settings/ClientSettings'
 import { storage } from '../storage'
@@ -8,6 +11,18 @@ import type { KitBackOperations } from './backButton'
 import { createLauncher, retryWait, SPLASH_DELAY_MS, type LaunchDeps } from './launch'
 
 const store = {} as AppStore
+/** The settings as the service sends them. */
+const wireSettings: FakeAnswer = {
+  status: 200,
+  data: {
+    data: {
+      default_lang: { value: 'it' },
+      default_region: { name: 'Москва' },
+      default_coordinates: [55.75, 37.61],
+      color: '#ff5500',
+    },
+  },
+}
 const app = { root: true }
 
 const settingsAnswer = (): ClientSettings =>
@@ -24,7 +39,7 @@ function setup(
     bridge?: FakeBridge
     failSettings?: number
     settings?: () => ClientSettings
-    earlySettings?: Promise<ClientSettings>
+    authService?: LaunchDeps['authService']
   } = {},
 ) {
   const calls: string[] = []
@@ -51,7 +66,7 @@ function setup(
     bridge,
     store,
     app,
-    authService: {
+    authService: options.authService ?? {
       signin: async (token, refresh, context) => {
         calls.push(`signin:${token}:${refresh ?? '-'}:${context === app}`)
       },
@@ -70,7 +85,6 @@ function setup(
     getProfile: async () => void calls.push('profile'),
     backOperations,
     onNotice: (visible) => void notices.push(visible),
-    earlySettings: options.earlySettings,
   }
   return { launcher: createLauncher(deps), calls, notices, bridge, sheetOpen }
 }
@@ -111,14 +125,19 @@ describe('the launch steps', () => {
   })
 
   it.each([
-    ['answered', () => Promise.resolve(settingsAnswer()), ['units', 'address']],
-    ['failed', () => Promise.reject(new Error('no connection')), ['settings', 'units', 'address']],
+    ['answered', [wireSettings], 1],
+    ['failed', ['drop', wireSettings] as FakeAnswer[], 2],
   ])(
-    'takes the settings request sent before the shell was drawn (%s) on the first attempt only',
-    async (_case, early, expected) => {
-      const { launcher, calls } = setup({ earlySettings: early() })
+    'takes the settings request the start sent ahead (%s) on the first attempt only',
+    async (_case, answers, requestsSent) => {
+      const transport = fakeTransport(() => answers.shift() ?? 'drop')
+      const client = new ApiClient({ fetch: transport.fetch })
+      client.configure({ root: 'https://service.test/api', tenantKey: 'k'.repeat(32) })
+      const authService = new AuthService({ client, bridge: () => createFakeBridge() })
+      void client.ahead(() => authService.fetchAppSettings()).catch(() => undefined)
+      const { launcher } = setup({ authService })
       await launcher.initApp()
-      expect(calls).toEqual(expected)
+      expect(transport.requests).toHaveLength(requestsSent)
       expect(storage.readJson('settings')).toEqual({ ...settingsAnswer(), device: 'ios' })
     },
   )
@@ -156,6 +175,31 @@ describe('repeated attempts', () => {
     expect(fetches()).toBe(5)
     expect(done).toBe(true)
     expect(notices.at(-1)).toBe(false)
+  })
+
+  it('tries again at once when the connection comes back during a pause', async () => {
+    vi.useFakeTimers()
+    const { launcher, calls, notices } = setup({ failSettings: 5 })
+    let done = false
+    void launcher.initApp().then(() => (done = true))
+    const fetches = () => calls.filter((c) => c === 'settings').length
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetches()).toBe(3) // now paused for 2 s
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetches()).toBe(4)
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetches()).toBe(5)
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetches()).toBe(6)
+    expect(done).toBe(true)
+    expect(notices.at(-1)).toBe(false)
+    // A later connection change starts nothing.
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(fetches()).toBe(6)
   })
 
   it('sets the phone up once however often the launch repeats', async () => {

@@ -11,7 +11,6 @@
 //     onNotice: (shown) => (connectionLost.value = shown),
 //   })
 //   void launcher.initApp()   // never rejects
-import { delay } from '../delay'
 import { debugLog } from '../log'
 import type { Bridge } from '../platform/Bridge'
 import type { ClientSettings } from '../settings/ClientSettings'
@@ -54,12 +53,6 @@ export interface LaunchDeps {
   kitReady?(): Promise<void>
   /** Default: "--app-color" on the document root. */
   setAppColor?(color: string): void
-  /**
-   * The settings request, already sent by the composition root while the shell is drawn (a
-   * start in the plain browser without a stored sign-in, whose launch asks for the settings
-   * first). The first attempt takes its answer instead of asking again; a retry asks anew.
-   */
-  earlySettings?: Promise<ClientSettings> | null
   storage?: LaunchStorage
 }
 
@@ -78,6 +71,22 @@ export interface Launcher {
   stop(): void
 }
 
+/**
+ * The pause before the next attempt, cut short when the device reports that the connection is
+ * back: the app launches by itself as soon as it can.
+ */
+function pauseUntilOnline(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      window.removeEventListener('online', done)
+      resolve()
+    }
+    const timer = setTimeout(done, ms)
+    window.addEventListener('online', done)
+  })
+}
+
 /** The wait after `failures` failed attempts in a row: none, then 1 s doubling to 10 s. */
 export function retryWait(failures: number): number {
   if (failures <= 1) return 0
@@ -94,7 +103,6 @@ export function createLauncher(deps: LaunchDeps): Launcher {
   let deviceSetUp = false
   let running: Promise<void> | null = null
   let stopped = false
-  let earlySettings = deps.earlySettings ?? null
 
   const quietly = (what: string, work: Promise<unknown>) =>
     work.catch((cause: unknown) => debugLog(`${what} failed`, cause))
@@ -138,9 +146,7 @@ export function createLauncher(deps: LaunchDeps): Launcher {
 
   const preparationForLaunch = async (): Promise<ClientSettings> => {
     try {
-      const early = earlySettings
-      earlySettings = null
-      const settings = await (early ?? deps.authService.fetchAppSettings())
+      const settings = await deps.authService.fetchAppSettings()
       await deps.appService.init(deps.store, deps.app, settings)
       settings.device = 'ios'
       deps.unitsService.init(settings, deps.store)
@@ -182,7 +188,7 @@ export function createLauncher(deps: LaunchDeps): Launcher {
       const wait = retryWait(failures)
       if (wait > 0) {
         deps.onNotice?.(true)
-        await delay(wait)
+        await pauseUntilOnline(wait)
       }
     }
   }

@@ -10,7 +10,7 @@ function setup(
   bridge: FakeBridge = createFakeBridge(),
 ) {
   const transport = fakeTransport(answer)
-  const client = new ApiClient({ adapter: transport.adapter })
+  const client = new ApiClient({ fetch: transport.fetch })
   client.configure({ root: 'https://service.test/api', tenantKey: 'k'.repeat(32) })
   const auth = new AuthService({ client, bridge: () => bridge })
   const paths = () => transport.requests.map((r) => r.url.pathname.replace('/api/', ''))

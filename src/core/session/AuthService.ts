@@ -2,13 +2,13 @@
 // the push-token registration, the phone-and-code calls and the client-settings call. Every way
 // a session ends (sign-out, account deletion, a refused refresh) goes through `endSession`.
 import { apiClient as defaultClient, type ApiClient } from '../api/ApiClient'
-import { camelizeKeys } from '../api/camelize'
 import type { Envelope } from '../api/types'
 import { failureText } from '../failureText'
 import { t } from '../i18n'
 import { debugLog } from '../log'
 import { appTypeOf, getBridge, type Bridge } from '../platform'
 import type { ClientSettings } from '../settings/ClientSettings'
+import { fetchAppSettings } from '../settings/settingsApi'
 import { storage } from '../storage'
 
 /** The stored current address as far as the session service needs it. */
@@ -54,15 +54,8 @@ export class AuthService {
     this.bridge = deps.bridge ?? getBridge
   }
 
-  async fetchAppSettings(locale?: string): Promise<ClientSettings> {
-    const params: Record<string, string> = { type: appTypeOf(this.bridge()) }
-    if (locale) params.locale = locale
-    const answer = await this.client.get<Envelope<unknown>>('mobile/settings', params)
-    const data = (answer.data as Envelope<unknown> | null)?.data
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new Error('the settings answer carries no settings record')
-    }
-    return camelizeKeys<ClientSettings>(data)
+  fetchAppSettings(locale?: string): Promise<ClientSettings> {
+    return fetchAppSettings(this.client, appTypeOf(this.bridge()), locale)
   }
 
   checkToken(): string | null {

@@ -13,7 +13,7 @@ import type { OrderDetail, OrderProduct } from './types'
 
 function historyStore(handler: FakeHandler) {
   const transport = fakeTransport(handler)
-  const client = new ApiClient({ adapter: transport.adapter })
+  const client = new ApiClient({ fetch: transport.fetch })
   client.configure({ root: 'https://service.test/api', tenantKey: 'k' })
   const store = createTestStore()
   store.registerModule('OrdersPageModule', createOrdersPageModule(client))

@@ -114,6 +114,7 @@ export const ru = {
   catalog: {
     empty: 'Каталог пуст',
     out_of_stock: 'Нет в наличии',
+    in_basket: 'в корзине {count}',
   },
   main_btn: {
     to_order: 'Оформить заказ',

@@ -244,6 +244,13 @@ function searchValue(times) {
   return `${ms(median(times))} / ${ms(Math.max(...times))} (${letters.join(', ')})`
 }
 
+/** The filtering's own time to a tenth: it is meant to stay well inside one frame. */
+function filteringValue(times) {
+  if (times === null) return `n/a (no field "${SEARCH_PLACEHOLDER}")`
+  const letters = [...SEARCH_WORD].map((letter, index) => `${letter} ${frameMs(times[index])}`)
+  return `${frameMs(median(times))} / ${frameMs(Math.max(...times))} (${letters.join(', ')})`
+}
+
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'tamrel-bench-'))
   const demo = await startDemo(dir)
@@ -329,7 +336,11 @@ async function main() {
       ],
       [
         `menu search "${SEARCH_WORD}", input to results drawn per keystroke (median / slowest)`,
-        searchValue(search),
+        searchValue(search?.drawn ?? null),
+      ],
+      [
+        `menu search "${SEARCH_WORD}", filtering 2,000 goods per keystroke (median / slowest)`,
+        filteringValue(search?.filtering ?? null),
       ],
     ]
     const width = Math.max(...rows.map(([name]) => name.length))

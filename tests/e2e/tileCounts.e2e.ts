@@ -35,6 +35,12 @@ test('a tile counts its good in the basket until the basket is cleared', async (
 
   await expect(soup.getByText('2', { exact: true })).toBeVisible()
   await expect(soup.getByText('в корзине 2')).toBeAttached()
+  // The search shows the same count on the same good.
+  await currentPage(page).getByRole('searchbox', { name: 'Поиск по меню' }).fill('сырный')
+  await expect(currentPage(page).locator('.menu-search-results .product-item-count')).toContainText(
+    '2',
+  )
+  await currentPage(page).getByRole('button', { name: 'Отмена' }).click()
 
   await page.locator('.sheet-modal.basket-sheet.modal-in .basket-sheet-button').click()
   const basket = page.locator('.popup.modal-in .page-current')

@@ -116,6 +116,10 @@ export const ru = {
     out_of_stock: 'Нет в наличии',
     in_basket: 'в корзине {count}',
   },
+  menu_search: {
+    placeholder: 'Поиск по меню',
+    nothing_found: 'Ничего не нашлось',
+  },
   main_btn: {
     to_order: 'Оформить заказ',
     min_order_amount: 'Мин. сумма заказа',

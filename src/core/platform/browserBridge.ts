@@ -55,6 +55,9 @@ export function createBrowserBridge(): Bridge {
     ready: () => Promise.resolve(),
     // A browser has no hardware back button and nothing to exit.
     onBackButton: () => undefined,
+    // A browser tells of the background through the page's visibility alone.
+    onPause: () => undefined,
+    onResume: () => undefined,
     exitApp: () => undefined,
     setStatusBarStyle: () => Promise.resolve(),
     hideSplash: () => Promise.resolve(),

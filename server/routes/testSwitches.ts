@@ -1,7 +1,9 @@
-// Switches the browser tests pull: faults, latency, token expiry, unit terms, records, reset.
+// Switches the browser tests pull: faults, latency, token expiry, unit terms, order statuses,
+// records, reset.
 import type { FastifyInstance } from 'fastify'
 import { freshLimits, freshSwitches, type AppContext } from '../context'
 import { rebuild } from '../db'
+import { STATUSES } from '../domain/orders'
 import { ApiError } from '../http/envelope'
 import { bodyOf, queryText, readBool, readInt, readText } from '../http/input'
 
@@ -105,6 +107,18 @@ export function testSwitchRoutes(tests: FastifyInstance, ctx: AppContext) {
       // Column names come from the table above, never from the request.
       ctx.db.prepare(`UPDATE products SET ${column} = ? WHERE id = ?`).run(value, id)
     }
+    return OK
+  })
+
+  tests.post('/__test/order-status', async (request) => {
+    const body = bodyOf(request.body)
+    const status = readText(body.status, 40, 'Неизвестный статус')
+    if (!Object.hasOwn(STATUSES, status)) throw new ApiError(422, 'Неизвестный статус')
+    const { id } = STATUSES[status as keyof typeof STATUSES]
+    const changed = ctx.db
+      .prepare('UPDATE orders SET status_id = ? WHERE number = ?')
+      .run(id, readInt(body.number, 'Укажите заказ'))
+    if (changed.changes === 0) throw new ApiError(404, 'Заказ не найден')
     return OK
   })
 

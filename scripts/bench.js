@@ -26,6 +26,7 @@ import {
   serveFromDisk,
   visit,
 } from './benchPhone.js'
+import { liveOrderLaunch } from './benchLiveOrder.js'
 import { SEARCH_PLACEHOLDER, SEARCH_WORD, searchKeystrokes } from './benchSearch.js'
 
 /** A count of launches from the environment: a whole number of at least 1. */
@@ -263,6 +264,20 @@ function searchValue(times) {
   return `${ms(median(times))} / ${ms(Math.max(...times))} (${letters.join(', ')})`
 }
 
+/** Signed in with a fresh order: how long after the first tile the card asked, and both times. */
+function liveOrderValue({ firstTile, request }) {
+  if (request === null) return `no request (first tile ${ms(firstTile)})`
+  const after = request - firstTile
+  return `${after >= 0 ? '+' : ''}${ms(after)} (first tile ${ms(firstTile)}, request ${ms(request)})`
+}
+
+/** The filtering's own time to a tenth: it is meant to stay well inside one frame. */
+function filteringValue(times) {
+  if (times === null) return `n/a (no field "${SEARCH_PLACEHOLDER}")`
+  const letters = [...SEARCH_WORD].map((letter, index) => `${letter} ${frameMs(times[index])}`)
+  return `${frameMs(median(times))} / ${frameMs(Math.max(...times))} (${letters.join(', ')})`
+}
+
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'tamrel-bench-'))
   const demo = await startDemo(dir)
@@ -286,6 +301,7 @@ async function main() {
     const shell = await shellPairs(browser, appUrl, floor.url)
     const traced = await tracedLaunch(browser, appUrl, DIST)
     const search = await searchTimes(browser, appUrl)
+    const liveOrder = await liveOrderLaunch(browser, demo.url, TENANT_KEY)
 
     const appFirst = median(appTimes)
     const floorFirst = median(floorTimes)
@@ -348,7 +364,15 @@ async function main() {
       ],
       [
         `menu search "${SEARCH_WORD}", input to results drawn per keystroke (median / slowest)`,
-        searchValue(search),
+        searchValue(search?.drawn ?? null),
+      ],
+      [
+        `menu search "${SEARCH_WORD}", filtering 2,000 goods per keystroke (median / slowest)`,
+        filteringValue(search?.filtering ?? null),
+      ],
+      [
+        'live order card: its first history request after the first tile',
+        liveOrderValue(liveOrder),
       ],
     ]
     const width = Math.max(...rows.map(([name]) => name.length))

@@ -1,7 +1,9 @@
 // The menu search, typed letter by letter: for each keystroke, the time from its input event to
-// the frame after the last change it caused on the page (the results drawn). The app needs no
-// hook of its own: the field is found by its placeholder, and the page gets marks and measures
-// ("bench-search-input-N", "bench-search-keystroke-N") from here. Without the field, no figures.
+// the frame after the last change it caused on the page (the results drawn; a tile's picture that
+// arrives later is the network's time, not the keystroke's), and the filtering alone, which the
+// app measures as "menu-search-filter". The field is found by its placeholder, and the page gets
+// marks and measures ("bench-search-input-N", "bench-search-keystroke-N") from here. Without the
+// field, no figures.
 export const SEARCH_PLACEHOLDER = 'Поиск по меню'
 export const SEARCH_WORD = 'марг'
 /** A keystroke is over once the page has not changed for this long (longer than a debounce). */
@@ -24,8 +26,9 @@ const KEYSTROKE_PROBE = `
     current = { n: typed, start: mark.startTime, changed: performance.now(), drawn: null }
     afterNextFrame()
   }, true)
-  new MutationObserver(() => {
-    if (current === null) return
+  const picture = (node) => node.closest?.('.product-item-picture') ?? null
+  new MutationObserver((records) => {
+    if (current === null || records.every((record) => picture(record.target))) return
     current.changed = performance.now()
     afterNextFrame()
   }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
@@ -37,17 +40,27 @@ const KEYSTROKE_PROBE = `
       start: 'bench-search-input-' + current.n,
       end: current.drawn,
     }).duration,
+    filtering: () => {
+      const start = performance.getEntriesByName('bench-search-input-' + current.n)[0].startTime
+      const runs = performance.getEntriesByName('menu-search-filter')
+        .filter((entry) => entry.startTime >= start)
+      return runs.reduce((sum, entry) => sum + entry.duration, 0)
+    },
   }
 })()`
 
-/** Per letter of SEARCH_WORD, milliseconds from input to the results drawn; null without a field. */
+/**
+ * Per letter of SEARCH_WORD, milliseconds from input to the results drawn (`drawn`) and of the
+ * filtering it caused (`filtering`); null without a field.
+ */
 export async function searchKeystrokes(page) {
   const field = page.getByPlaceholder(SEARCH_PLACEHOLDER, { exact: true }).first()
   if ((await field.count()) === 0) return null
   await field.click()
   await page.waitForTimeout(QUIET_MS)
   await page.evaluate(KEYSTROKE_PROBE)
-  const times = []
+  const drawn = []
+  const filtering = []
   for (const [index, letter] of [...SEARCH_WORD].entries()) {
     await page.keyboard.type(letter)
     await page.waitForFunction(
@@ -55,7 +68,8 @@ export async function searchKeystrokes(page) {
       { typed: index + 1, quiet: QUIET_MS },
       { timeout: KEYSTROKE_TIMEOUT_MS, polling: 50 },
     )
-    times.push(await page.evaluate(() => window.__benchSearch.measure()))
+    drawn.push(await page.evaluate(() => window.__benchSearch.measure()))
+    filtering.push(await page.evaluate(() => window.__benchSearch.filtering()))
   }
-  return times
+  return { drawn, filtering }
 }

@@ -125,7 +125,7 @@ export function createShellOperations(deps: ShellDependencies) {
     }
   }
 
-  const openHistory = (): void => {
+  const showHistory = (then?: () => void): void => {
     if (!deps.signedIn()) {
       openSignIn()
       return
@@ -135,8 +135,17 @@ export function createShellOperations(deps: ShellDependencies) {
       closeBasketPopup()
       safeCloseBasketSheet()
       closeAppWideSheets()
+      then?.()
     })
   }
+
+  const openHistory = (): void => showHistory()
+
+  const openHistoryOrder = (orderId: number | string): void =>
+    showHistory(() => {
+      const router = f7.views.get(VIEW_OF_LINK.history)?.router
+      router?.navigate(`/history/${encodeURIComponent(String(orderId))}`)
+    })
 
   const openProfile = (): void => {
     if (!deps.signedIn()) {
@@ -172,6 +181,7 @@ export function createShellOperations(deps: ShellDependencies) {
   const operations: ShellOperations = {
     openMainView,
     openHistory,
+    openHistoryOrder,
     openProfile,
     openBasketPopup,
     closeBasketPopup,

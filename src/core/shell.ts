@@ -11,11 +11,18 @@ export const shellState = reactive({
   isAppMapSheet: false,
   /** The toolbar link carrying the active mark, or null while none does. */
   activeLink: 'main' as ToolbarLink | null,
+  /**
+   * True once the menu's first tiles are drawn and the app has had an idle moment (or the user
+   * touched the screen first): what a page shows besides the menu may come then.
+   */
+  menuDrawn: false,
 })
 
 export interface ShellOperations {
   openMainView(): void
   openHistory(): void
+  /** The orders tab with one order's detail over its list (signed out: the sign-in screen). */
+  openHistoryOrder(orderId: number | string): void
   openProfile(): void
   openBasketPopup(): void
   closeBasketPopup(): void

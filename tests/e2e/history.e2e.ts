@@ -77,10 +77,12 @@ async function pullDown(page: Page) {
   return faded
 }
 
+/** The history requests of the list, by page (the live order card asks a page of one). */
 async function historyPages(demo: { requests(prefix: string): Promise<{ query: unknown }[]> }) {
-  return (await demo.requests('mobile/order/history')).map(
-    (request) => (request.query as Record<string, string>).page,
-  )
+  return (await demo.requests('mobile/order/history'))
+    .map((request) => request.query as Record<string, string>)
+    .filter((query) => query.itemsPerPage !== '1')
+    .map((query) => query.page)
 }
 
 test.describe('order history', () => {
@@ -133,12 +135,14 @@ test.describe('order history', () => {
     demo,
   }) => {
     await startSignedIn(page, demo)
+    await page.goto('/')
+    // The live order card asks first, once the menu is drawn; the broken page is the list's.
+    await expect.poll(async () => (await demo.requests('mobile/order/history')).length).toBe(1)
     await demo.control('answer', {
       route: 'mobile/order/history',
       times: 1,
       body: { data: [{ id: 1, number: 1, created_at: '2026-01-01', total_amount: 1 }] },
     })
-    await page.goto('/')
     await openHistory(page)
     await dismissAlert(page, 'Нет соединения')
     await expect(list(page)).toContainText('Нет заказов')

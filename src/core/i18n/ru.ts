@@ -117,6 +117,16 @@ export const ru = {
   catalog: {
     empty: 'Каталог пуст',
     out_of_stock: 'Нет в наличии',
+    in_basket: 'в корзине {count}',
+  },
+  live_order: {
+    title: 'Заказ №{number}',
+    accepted: 'Принят',
+    announce: 'Заказ №{number}: {status}',
+  },
+  menu_search: {
+    placeholder: 'Поиск по меню',
+    nothing_found: 'Ничего не нашлось',
   },
   main_btn: {
     to_order: 'Оформить заказ',

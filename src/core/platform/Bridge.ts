@@ -52,6 +52,10 @@ export interface Bridge {
   /** Resolves when the native bridge is ready (at once in a browser). */
   ready(): Promise<void>
   onBackButton(listener: () => void): void
+  /** The phone shell went to the background (nothing in a plain browser: see the page's visibility). */
+  onPause(listener: () => void): void
+  /** The phone shell came back to the foreground (nothing in a plain browser). */
+  onResume(listener: () => void): void
   /** Leaves the app where the platform allows it. */
   exitApp(): void
   /** No-op when the status bar plugin is missing. */

@@ -103,6 +103,9 @@ export function createBrowserBridge(): Bridge {
       backListeners.push(listener)
       back ??= watchBrowserBack(window, () => backListeners.forEach((each) => each()))
     },
+    // A browser tells of the background through the page's visibility alone.
+    onPause: () => undefined,
+    onResume: () => undefined,
     // Only from the browser's own back: a page cannot close its tab.
     exitApp: () => back?.leave(),
     setStatusBarStyle: () => Promise.resolve(),

@@ -166,6 +166,18 @@ export function createCapacitorBridge(): Bridge {
         loadApp().then((app) => app.addListener('backButton', () => listener())),
       )
     },
+    onPause(listener) {
+      quietly(
+        'pause subscription',
+        loadApp().then((app) => app.addListener('pause', () => listener())),
+      )
+    },
+    onResume(listener) {
+      quietly(
+        'resume subscription',
+        loadApp().then((app) => app.addListener('resume', () => listener())),
+      )
+    },
     exitApp() {
       quietly(
         'exit',

@@ -42,6 +42,8 @@ export interface FakeBridge extends Bridge {
   readonly pages: FakeInAppPage[]
   backButtonListenerCount(): number
   fireBackButton(): void
+  firePause(): void
+  fireResume(): void
   fireKeyboard(event: KeyboardEventName): void
   fireKeyboardHeight(height: number): void
   firePushToken(token: string): void
@@ -58,6 +60,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   const calls: string[] = []
   const pages: FakeInAppPage[] = []
   const backListeners: (() => void)[] = []
+  const pauseListeners: (() => void)[] = []
+  const resumeListeners: (() => void)[] = []
   const keyboardListeners: Record<KeyboardEventName, (() => void)[]> = {
     willShow: [],
     didShow: [],
@@ -107,6 +111,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     onBackButton(listener) {
       backListeners.push(listener)
     },
+    onPause: (listener) => void pauseListeners.push(listener),
+    onResume: (listener) => void resumeListeners.push(listener),
     exitApp() {
       calls.push('exitApp')
     },
@@ -149,6 +155,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
     backButtonListenerCount: () => backListeners.length,
     fireBackButton: () => backListeners.forEach((listener) => listener()),
+    firePause: () => pauseListeners.forEach((listener) => listener()),
+    fireResume: () => resumeListeners.forEach((listener) => listener()),
     fireKeyboard: (event) => keyboardListeners[event].forEach((listener) => listener()),
     fireKeyboardHeight: (height) => heightListeners.forEach((listener) => listener(height)),
     firePushToken: (token) => tokenListeners.forEach((listener) => listener(token)),

@@ -1,5 +1,6 @@
 // A product tile (`product-item`): picture, name on one line, price or "Нет в наличии", and
-// the portion text. Functional, so two thousand tiles cost no component instances.
+// the portion text; the count in the basket as a badge, and in the search results the name of
+// its category. Functional, so two thousand tiles cost no component instances.
 import { h, withDirectives, type FunctionalComponent } from 'vue'
 import { t } from '@/core/i18n'
 import type { Good } from '@/menu/unit/types'
@@ -10,10 +11,22 @@ const NO_COVER_PICTURE = 'static/defaults/empty-item-bg.png'
 interface Props {
   good: Good
   sign: string
+  /** How many of the good the basket holds; no badge at 0. */
+  count?: number
+  /** A small line above the name (the category in the search results). */
+  label?: string
+}
+
+function countBadge(count: number) {
+  // The figure is for the eye; screen readers hear it as a phrase.
+  return h('span', { class: 'product-item-count' }, [
+    h('span', { 'aria-hidden': 'true' }, String(count)),
+    h('span', { class: 'product-item-count-label' }, t('catalog.in_basket', { count })),
+  ])
 }
 
 const ProductItem: FunctionalComponent<Props, { tap: (good: Good) => void }> = (
-  { good, sign },
+  { good, sign, count = 0, label },
   { emit },
 ) =>
   h(
@@ -27,6 +40,8 @@ const ProductItem: FunctionalComponent<Props, { tap: (good: Good) => void }> = (
       withDirectives(h('div', { class: 'product-item-picture' }), [
         [vFirstSight, good.cover?.large?.url || NO_COVER_PICTURE],
       ]),
+      count > 0 ? countBadge(count) : null,
+      label ? h('div', { class: 'product-item-label' }, label) : null,
       h('div', { class: 'product-item-name' }, good.name),
       h('div', { class: 'product-item-row' }, [
         good.isStoped
@@ -37,7 +52,7 @@ const ProductItem: FunctionalComponent<Props, { tap: (good: Good) => void }> = (
     ],
   )
 
-ProductItem.props = ['good', 'sign']
+ProductItem.props = ['good', 'sign', 'count', 'label']
 ProductItem.emits = ['tap']
 ProductItem.displayName = 'product-item'
 

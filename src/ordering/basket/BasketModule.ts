@@ -3,7 +3,7 @@
 import { plainCopy } from '@/core/plainCopy'
 import { withFields } from '@/core/store/fields'
 import type { DeliveryArea, Unit } from '@/menu'
-import { countGoods } from './lines'
+import { countGoods, countsByGood } from './lines'
 import type { DeliveryMethod } from './orderBody'
 import type { SendOrderPayload } from './sendOrder'
 import { readStoredBasket } from './storedBasket'
@@ -25,6 +25,8 @@ export const BasketModule = withFields({
     basketUnit: (state): Unit | null => state.basket[0]?.unit ?? null,
     /** The number on the toolbar's basket badge. */
     countGoodsInBasket: (state): number => countGoods(state.basket[0] ?? null),
+    /** The badges of the menu's tiles: each good's count over its lines. */
+    countsByGood: (state): ReadonlyMap<number, number> => countsByGood(state.basket[0] ?? null),
   },
   mutations: {
     /** The whole basket; null removes it. */

@@ -174,6 +174,24 @@ describe('count changes', () => {
     expect(storage.has('basket')).toBe(false)
   })
 
+  it('counts each good over all its lines for the tiles, after every change', () => {
+    service.saveBasket({
+      id: 1,
+      unit: unit(),
+      items: [
+        { good: good({ uip: '12:' }), count: 1 },
+        { good: good({ uip: '12:3', toppings: [topping(3, 30)] }), count: 2 },
+        { good: good({ id: 13, uip: '13:' }), count: 1 },
+      ],
+    })
+    const counts = () => Object.fromEntries(store.getters['BasketModule/countsByGood'])
+    expect(counts()).toEqual({ 12: 3, 13: 1 })
+    service.changeCount('13:', -1)
+    expect(counts()).toEqual({ 12: 3 })
+    service.clear()
+    expect(counts()).toEqual({})
+  })
+
   it('clear removes the basket', () => {
     seed()
     service.clear()

@@ -18,6 +18,15 @@ export function countGoods(entry: BasketEntry | null): number {
   return (entry?.items ?? []).reduce((sum, item) => sum + item.count, 0)
 }
 
+/** Each good's count over all its lines (every topping choice); goods not in the basket are absent. */
+export function countsByGood(entry: BasketEntry | null): ReadonlyMap<number, number> {
+  const counts = new Map<number, number>()
+  for (const { good, count } of entry?.items ?? []) {
+    counts.set(good.id, (counts.get(good.id) ?? 0) + count)
+  }
+  return counts
+}
+
 /**
  * Plus (+1) or minus (-1) on the first line with this key, on a copy of the entry. A line that
  * reaches 0 is taken out; null when that was the last line, as the basket is then gone.

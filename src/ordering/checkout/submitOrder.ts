@@ -76,6 +76,8 @@ export async function submitOrder(store: AppStore, form: OrderFormValues): Promi
   }
 
   removeBasket()
+  // The unit page's card shows the order at once, as accepted until the service tells more.
+  void store.dispatch('LiveOrderModule/noteCreatedOrder', answer.order)
   if (answer.order?.payment === 'card_online') shell.closeBasketPopup()
   closeBasketSheet()
   f7.preloader.hide()

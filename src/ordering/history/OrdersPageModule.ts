@@ -1,21 +1,16 @@
 // The history list's own page-scoped module: every entry loaded since the last reset and the
 // paging state.
-import { apiClient, camelizeKeys, type ApiClient, type Envelope } from '@/core/api'
+import { apiClient, type ApiClient } from '@/core/api'
 import { createLatestGuard } from '@/core/latest'
 import { withFields } from '@/core/store/fields'
+import { fetchHistoryPage, type HistoryPaging } from './historyPage'
 import { firstPageMeta, type HistoryMeta, type OrderSummary } from './types'
 
 export const ORDERS_PAGE_MODULE = 'OrdersPageModule'
-const HISTORY_PATH = 'mobile/order/history'
 
 export interface OrdersPageState {
   orders: OrderSummary[]
   meta: HistoryMeta
-}
-
-interface WireMeta {
-  total?: number | null
-  lastPage?: number | null
 }
 
 export function createOrdersPageModule(client: ApiClient = apiClient) {
@@ -35,7 +30,7 @@ export function createOrdersPageModule(client: ApiClient = apiClient) {
       commitIncrementMetaPage(state) {
         state.meta.page += 1
       },
-      commitMetaPage(state, meta: WireMeta) {
+      commitMetaPage(state, meta: HistoryPaging) {
         state.meta.total = meta.total ?? null
         state.meta.lastPage = meta.lastPage ?? null
       },
@@ -55,21 +50,16 @@ export function createOrdersPageModule(client: ApiClient = apiClient) {
         }
         const isCurrent = pages.join()
         const { page, itemsPerPage } = state.meta
-        const answer = await client.get<Envelope<unknown[]>>(
-          `${HISTORY_PATH}?page=${page}&itemsPerPage=${itemsPerPage}`,
-        )
-        const body = answer.data
-        // A page without its list or its paging cannot be appended: the next scroll would
-        // never know where to stop.
-        if (!body || !Array.isArray(body.data) || !body.meta || typeof body.meta !== 'object') {
-          throw new Error('the history answer lacks its list or its paging')
-        }
-        const list = camelizeKeys<OrderSummary[]>(body.data)
+        const { list, meta } = await fetchHistoryPage(client, page, itemsPerPage)
         if (!isCurrent()) return list
         commit('commitOrders', list)
         commit('commitIncrementMetaPage')
-        commit('commitMetaPage', camelizeKeys<WireMeta>(body.meta))
+        commit('commitMetaPage', meta)
         return list
+      },
+      /** The first page as it is now, leaving the loaded pages and the paging alone. */
+      async fetchFirstPage({ state }): Promise<OrderSummary[]> {
+        return (await fetchHistoryPage(client, 1, state.meta.itemsPerPage)).list
       },
       resetStore({ commit }) {
         pages.start()

@@ -15,7 +15,8 @@ const ORDER_TIME = new Intl.DateTimeFormat('ru-RU', {
   minute: '2-digit',
 })
 
-function parse(value: string): Date | null {
+/** The moment an order date names; null for a value that cannot be read. */
+export function parseOrderDate(value: string): Date | null {
   const date = new Date(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value)
   return Number.isNaN(date.getTime()) ? null : date
 }
@@ -23,13 +24,13 @@ function parse(value: string): Date | null {
 /** Day, month name, year, hours and minutes: the history row. */
 export function longDateTime(value: string | null | undefined): string {
   if (!value) return ''
-  const date = parse(value)
+  const date = parseOrderDate(value)
   return date ? LONG_DATE_TIME.format(date) : value
 }
 
 /** Day, month name, hours and minutes, no year: "Время заказа" of the detail page. */
 export function orderTime(value: string | null | undefined): string {
   if (!value) return ''
-  const date = parse(value)
+  const date = parseOrderDate(value)
   return date ? ORDER_TIME.format(date) : value
 }

@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type Demo } from './fixtures'
+import { DEMO_PHONE, TENANT_KEY, startSignedIn, type SessionTokens } from './session'
+
+/** The card refreshes every 30 s: a change shows within one tick and a little. */
+const WITHIN_A_TICK = { timeout: 35_000 }
+/** Longer than one tick: a request that would follow has had its chance. */
+const ONE_TICK_AND_MORE_MS = 32_000
+
+/** A stored basket of the demo unit worth its minimum: five cheese soups (200) with croutons (50). */
+const BASKET = JSON.stringify([
+  {
+    id: 1,
+    unit: { id: 1, currency: { sign: '₽' }, currentArea: { priceMin: 1000 } },
+    items: [
+      {
+        good: {
+          id: 17,
+          name: 'Сырный суп',
+          price: 200,
+          quantity: '300 г',
+          uip: '17:10',
+          sign: '₽',
+          toppings: [{ id: 10, name: 'Гренки', price: 50, isActive: true }],
+        },
+        count: 5,
+      },
+    ],
+  },
+])
+
+function card(page: Page, number?: number) {
+  return page
+    .locator('#view-main .page-current')
+    .getByRole('button', { name: number === undefined ? /Заказ №/ : `Заказ №${number}` })
+}
+
+function tab(page: Page, label: string) {
+  return page.locator('.app-toolbar').getByRole('tab', { name: label })
+}
+
+function dialog(page: Page) {
+  return page.locator('.dialog.modal-in')
+}
+
+const historyRequests = async (demo: Demo) => (await demo.requests('mobile/order/history')).length
+
+/** A pickup order placed on the service directly, as from another device. */
+async function placeOrder(demo: Demo, tokens: SessionTokens): Promise<number> {
+  const answer = await fetch(`${demo.url}/api/mobile/order/unit/1?sid=${TENANT_KEY}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.access_token}` },
+    body: JSON.stringify({
+      payment: 'cash',
+      delivery_method: 'pickup',
+      products: [{ id: 17, count: 1, toppings: [] }],
+      app_type: 'ios',
+      comment_courier: '',
+      comment_kitchen: '',
+    }),
+  })
+  const body = (await answer.json()) as { data: { order: { number: number } } }
+  return body.data.order.number
+}
+
+/** The strip's marked link with the menu scrolled `offset` px past the category's anchor. */
+async function markedAt(page: Page, category: string, offset: number) {
+  const content = page.locator('#view-main .page-current .page-content')
+  const title = content.locator('.catalog-section-title', { hasText: category })
+  // The anchor rests 125 px above its title (no safe-area inset in a browser).
+  const anchor = await title.evaluate((element) => {
+    const scroller = element.closest('.page-content')!
+    const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+    return top + scroller.scrollTop - 125
+  })
+  await content.evaluate((element, top) => element.scrollTo({ top }), anchor + offset)
+  return content.locator('.category-strip-link.active').textContent()
+}
+
+async function moveOrder(demo: Demo, number: number, status: string) {
+  await demo.control('order-status', { number, status })
+}
+
+test.describe('the live order card', () => {
+  // Each waits for the card's ticks: side by side, on workers of their own.
+  test.describe.configure({ mode: 'parallel' })
+
+  test('shows a new order at once and follows its status on the unit page, in its detail and in the list', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(180_000)
+    await startSignedIn(page, demo, DEMO_PHONE, { basket: BASKET })
+    await page.goto('/')
+    const orderButton = page.locator('.sheet-modal.basket-sheet.modal-in .basket-sheet-button')
+    await orderButton.click()
+    await expect(page.locator('.popup.modal-in .page-current')).toContainText('Сырный суп')
+    await orderButton.click()
+    await expect(page.locator('.popup.modal-in .page-current .navbar')).toContainText(
+      'Оформление заказа',
+    )
+    await orderButton.click()
+    const result = page.locator('.sheet-modal.order-result-sheet.modal-in')
+    await expect(result).toContainText(/Заказ №\d+ создан/)
+    const number = Number(/Заказ №(\d+)/.exec((await result.textContent()) ?? '')![1])
+    await result.getByText('На главную').click()
+
+    await expect(card(page, number)).toBeVisible()
+    await expect(card(page, number)).toContainText('Принят')
+    // The card came above the catalogue after its scroll spy was measured: the spy follows.
+    await expect.poll(() => markedAt(page, 'Супы', -20)).toBe('Роллы')
+    await expect.poll(() => markedAt(page, 'Супы', 2)).toBe('Супы')
+    await markedAt(page, 'Пицца', -1000)
+
+    await moveOrder(demo, number, 'cooking')
+    await expect(card(page, number)).toContainText('Готовится', WITHIN_A_TICK)
+    await expect(page.locator('#app-announcer')).toHaveText(`Заказ №${number}: Готовится`)
+
+    await card(page, number).click()
+    const detail = page.locator('#view-history .page-current.order-page')
+    await expect(detail.locator('.navbar')).toContainText(`Заказ № ${number}`)
+    await expect(detail.locator('.navbar')).toContainText('Готовится')
+    await expect(tab(page, 'Заказы')).toHaveClass(/tab-link-active/)
+
+    await moveOrder(demo, number, 'onTheWay')
+    await expect(detail.locator('.navbar')).toContainText('Курьер в пути', WITHIN_A_TICK)
+
+    // The list's first page follows too.
+    await page
+      .locator('#view-history .page-current .navbar a.back')
+      .filter({ visible: true })
+      .click()
+    const row = page
+      .locator('#view-history .page-current .order-row')
+      .filter({ hasText: `Заказ №${number}` })
+    await moveOrder(demo, number, 'done')
+    await expect(row).toContainText('Доставлен', WITHIN_A_TICK)
+  })
+
+  test('brings an order placed elsewhere once the menu is drawn, and is gone after sign-out', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(90_000)
+    const tokens = await startSignedIn(page, demo)
+    const number = await placeOrder(demo, tokens)
+    await page.goto('/')
+    await expect(card(page, number)).toContainText('Принят')
+    expect(await historyRequests(demo)).toBe(1)
+
+    await tab(page, 'Профиль').click()
+    await page.locator('#view-profile .page-current .profile-menu__sign-out').click()
+    await expect(dialog(page)).toContainText('Вы уверены, что хотите выйти?')
+    await dialog(page).locator('.dialog-button', { hasText: 'Да' }).click()
+    await expect(page.locator('#view-main')).toHaveClass(/tab-active/)
+    await expect(card(page)).toHaveCount(0)
+
+    const asked = await historyRequests(demo)
+    await page.waitForTimeout(ONE_TICK_AND_MORE_MS)
+    expect(await historyRequests(demo)).toBe(asked)
+    await expect(card(page)).toHaveCount(0)
+  })
+
+  test('an order older than three hours gets no card and no further question', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(90_000)
+    // The seeded client's newest order is more than a day old.
+    await startSignedIn(page, demo)
+    await page.goto('/')
+    await expect(page.locator('#view-main .catalog-list .product-item').first()).toBeVisible()
+    await expect.poll(() => historyRequests(demo)).toBe(1)
+    await page.waitForTimeout(ONE_TICK_AND_MORE_MS)
+    expect(await historyRequests(demo)).toBe(1)
+    await expect(card(page)).toHaveCount(0)
+  })
+})

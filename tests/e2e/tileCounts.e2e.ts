@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test'
+import { test, expect, currentPage } from './fixtures'
+import { seedStorage } from './session'
+
+/** An address inside the central area, so a tile opens its product sheet at once. */
+const CHOSEN_ADDRESS = {
+  address: 'улица Баумана, 7',
+  id: null,
+  latitude: 55.7963,
+  longitude: 49.1088,
+  default: false,
+}
+
+function tile(page: Page, name: string) {
+  return currentPage(page).locator('.catalog-list .product-item', { hasText: name })
+}
+
+function productSheet(page: Page) {
+  return page.locator('.sheet-modal.product-sheet.modal-in')
+}
+
+test('a tile counts its good in the basket until the basket is cleared', async ({ page }) => {
+  await seedStorage(page, { version: '1.0', address: JSON.stringify(CHOSEN_ADDRESS) })
+  await page.goto('/')
+  const soup = tile(page, 'Сырный суп')
+  await expect(soup).toBeVisible()
+  await expect(soup.locator('.product-item-count')).toHaveCount(0)
+
+  await soup.click()
+  await expect(productSheet(page).locator('.product-sheet-name')).toHaveText('Сырный суп')
+  await productSheet(page).locator('.stepper-button-plus').click()
+  await expect(productSheet(page).locator('.product-sheet-count')).toHaveText('2')
+  await productSheet(page).getByText('Добавить', { exact: true }).last().click()
+  await expect(productSheet(page)).toHaveCount(0)
+
+  await expect(soup.getByText('2', { exact: true })).toBeVisible()
+  await expect(soup.getByText('в корзине 2')).toBeAttached()
+  // The search shows the same count on the same good.
+  await currentPage(page).getByRole('searchbox', { name: 'Поиск по меню' }).fill('сырный')
+  await expect(currentPage(page).locator('.menu-search-results .product-item-count')).toContainText(
+    '2',
+  )
+  await currentPage(page).getByRole('button', { name: 'Отмена' }).click()
+
+  await page.locator('.sheet-modal.basket-sheet.modal-in .basket-sheet-button').click()
+  const basket = page.locator('.popup.modal-in .page-current')
+  await basket.getByLabel('Очистить корзину').click()
+  await expect(basket.getByText('В вашей корзине пусто')).toBeVisible()
+  await expect(soup.locator('.product-item-count')).toHaveCount(0)
+})

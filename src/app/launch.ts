@@ -7,6 +7,7 @@ import type { AppServices } from '@/core/services'
 import type { ClientSettings } from '@/core/settings/ClientSettings'
 import { storage } from '@/core/storage'
 import type { AppStore } from '@/core/store/useStore'
+import { applyBrandColour } from './theme'
 
 export interface ShellLaunchOptions {
   store: AppStore
@@ -43,7 +44,7 @@ export function startLaunch(options: ShellLaunchOptions): Launcher {
     getProfile: () => store.dispatch('ProfileModule/getProfile'),
     backOperations: framework7BackOperations(f7),
     onNotice: options.onNotice,
-    setAppColor: (color) => document.documentElement.style.setProperty('--app-color', color),
+    setAppColor: applyBrandColour,
     earlySettings,
   })
   earlySettings = null

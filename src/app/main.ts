@@ -24,13 +24,18 @@ import App from './App.vue'
 import { features } from './features'
 import { registerKit, withKitExtras } from './kit'
 import { askSettingsEarly } from './launch'
+import { installTheme } from './theme'
+import { followSystemTextSize } from './textSize'
 import { createAppStore } from './store'
 
 // 1. The API client.
 apiClient.configure({ root: buildSettings.apiRoot, tenantKey: buildSettings.tenantKey })
 
-// 2. The UI kit and its component layer (the touch thresholds go in with the shell's params).
+// 2. The UI kit and its component layer (the touch thresholds go in with the shell's params),
+// and the app's look over it, its text at the system's size.
 registerKit()
+installTheme()
+followSystemTextSize()
 
 // 3. The session service, and the launch's first request: it goes out now, not after the shell
 // is drawn.

@@ -154,7 +154,7 @@ test.describe('checkout', () => {
     await expect(sheet.locator('.basket-sheet-button')).toHaveClass(/basket-sheet-button-disabled/)
     await orderButton(page).click()
     await expect(dialog(page)).toContainText('до минимальной суммы заказа: 500')
-    await dialog(page).getByText('Ok').click()
+    await dialog(page).getByText('ОК').click()
     await expect(page.locator('.popup.modal-in')).toHaveCount(0)
   })
 
@@ -168,7 +168,7 @@ test.describe('checkout', () => {
     await expect(popupPage(page)).toContainText('Сырный суп')
     await orderButton(page).click()
     await expect(dialog(page)).toContainText('Для оформления заказа необходимо авторизоваться')
-    await dialog(page).getByText('Ok').click()
+    await dialog(page).getByText('ОК').click()
     expect(await page.evaluate(() => localStorage.getItem('open-order'))).toBe('true')
 
     const signIn = page.locator('.login-screen.modal-in')
@@ -342,7 +342,7 @@ test.describe('checkout', () => {
       await openOrderForm(page)
       await orderButton(page).click()
       await expect(dialog(page)).toContainText(shown)
-      await dialog(page).getByText('Ok').click()
+      await dialog(page).getByText('ОК').click()
       expect(await storedBasket(page)).not.toBeNull()
       await expect(page.locator('.app-toolbar .badge')).toHaveText('5')
       await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')

@@ -2,9 +2,10 @@
 // variables theme.css reads, and the kit follows the phone's light or dark setting.
 import { brandTones, toneVariables } from '@/core/colour/brandTones'
 import { debugLog } from '@/core/log'
+import { storage } from '@/core/storage'
 import './theme.css'
 
-/** The kit's own accent, used until the service's brand colour has arrived. */
+/** The kit's own accent, for a first start until the service's brand colour has arrived. */
 const KIT_ACCENT = '#007aff'
 /** The kit's red, for what destroys or fails: its tones are derived the same way. */
 const KIT_RED = '#ff3b30'
@@ -35,10 +36,14 @@ function setTones(colour: string, prefix?: string): boolean {
   return true
 }
 
-/** The red's tones, and the accent's until the brand colour arrives, so every tone is defined. */
+/**
+ * Every tone defined from the start: the red's, and until this launch's brand colour arrives, the
+ * tones of the one the last launch stored (or of the kit's accent, on a first start).
+ */
 export function installTheme(): void {
   setTones(KIT_RED, '--app-danger')
-  setTones(KIT_ACCENT)
+  const stored = storage.readJson('settings')?.color
+  if (!(typeof stored === 'string' && setTones(stored))) setTones(KIT_ACCENT)
 }
 
 /** The service's brand colour: kept as sent in "--app-color", and its tones derived from it. */

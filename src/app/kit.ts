@@ -4,6 +4,7 @@
 import Framework7 from 'framework7/lite'
 import Framework7Vue from 'framework7-vue'
 import type { Framework7Parameters } from 'framework7/types'
+import { t } from '@/core/i18n'
 import Dialog from 'framework7/components/dialog'
 import Popup from 'framework7/components/popup'
 import LoginScreen from 'framework7/components/login-screen'
@@ -57,6 +58,12 @@ export const touchParams: NonNullable<Framework7Parameters['touch']> = {
 /** The swipe tolerance is the one swipe the kit measures app-wide: the swipe back of a view. */
 export const viewParams: NonNullable<Framework7Parameters['view']> = {
   iosSwipeBackThreshold: SWIPE_TOLERANCE_PX,
+}
+
+/** The kit's own alerts and confirmations name their buttons as the app's dialogs do. */
+export const dialogParams: NonNullable<Framework7Parameters['dialog']> = {
+  buttonOk: t('global.okey'),
+  buttonCancel: t('global.cancel'),
 }
 
 let registered = false

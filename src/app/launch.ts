@@ -5,6 +5,7 @@ import { createLauncher, framework7BackOperations, type Launcher } from '@/core/
 import { bridge } from '@/core/platform'
 import type { AppServices } from '@/core/services'
 import type { AppStore } from '@/core/store/useStore'
+import { applyBrandColour } from './theme'
 
 export interface ShellLaunchOptions {
   store: AppStore
@@ -28,7 +29,7 @@ export function startLaunch(options: ShellLaunchOptions): Launcher {
     getProfile: () => store.dispatch('ProfileModule/getProfile'),
     backOperations: framework7BackOperations(f7),
     onNotice: options.onNotice,
-    setAppColor: (color) => document.documentElement.style.setProperty('--app-color', color),
+    setAppColor: applyBrandColour,
   })
   void launcher.initApp()
   return launcher

@@ -27,12 +27,17 @@ import { features } from './features'
 import { registerKit, whenKitExtrasInstalled, withKitExtras } from './kit'
 import { launchRequestsSent } from './launchRequests'
 import { createAppStore } from './store'
+import { followSystemTextSize } from './textSize'
+import { installTheme } from './theme'
 
 /** The longest the shell waits for the launch's requests to be out before it is drawn. */
 const SHELL_WAIT_MS = 3000
 
-// 2. The UI kit and its component layer (the touch thresholds go in with the shell's params).
+// 2. The UI kit and its component layer (the touch thresholds go in with the shell's params),
+// and the app's look over it, its text at the system's size.
 registerKit()
+installTheme()
+followSystemTextSize()
 keepBoxesOfFailedPictures()
 
 // 3. The session service, the client's refresh and session-end links.

@@ -241,7 +241,7 @@ test.describe('the address search', () => {
     const sheet = searchSheet(page)
     await sheet.getByText('Сохранить').click()
     await expect(dialog(page)).toContainText('Пожалуйста, выберите адрес')
-    await dialog(page).getByText('Ok').click()
+    await dialog(page).getByText('ОК').click()
 
     await sheet.locator('input').pressSequentially('Пушкина')
     await sheet.getByText('улица Пушкина', { exact: true }).click()
@@ -249,7 +249,7 @@ test.describe('the address search', () => {
     await expect(sheet.locator('input')).toBeFocused()
     await sheet.getByText('Сохранить').click()
     await expect(dialog(page)).toContainText('Пожалуйста, укажите дом')
-    await dialog(page).getByText('Ok').click()
+    await dialog(page).getByText('ОК').click()
     await expect(picker(page)).toBeVisible()
   })
 

@@ -238,7 +238,7 @@ test.describe('checkout', () => {
     await expect(sheet.locator('.basket-sheet-button')).toHaveClass(/basket-sheet-button-disabled/)
     await orderButton(page).click()
     await expect(dialog(page)).toContainText('до минимальной суммы заказа: 500')
-    await dialog(page).getByText('Ok').click()
+    await dialog(page).getByText('ОК').click()
     await expect(page.locator('.popup.modal-in')).toHaveCount(0)
   })
 
@@ -252,7 +252,7 @@ test.describe('checkout', () => {
     await expect(popupPage(page)).toContainText('Сырный суп')
     await orderButton(page).click()
     await expect(dialog(page)).toContainText('Для оформления заказа необходимо авторизоваться')
-    await dialog(page).getByText('Ok').click()
+    await dialog(page).getByText('ОК').click()
     // The hand-off belongs to this sign-in alone: nothing of it is stored to outlive a reload.
     expect(await page.evaluate(() => localStorage.getItem('open-order'))).toBeNull()
 
@@ -278,7 +278,7 @@ test.describe('checkout', () => {
     await orderButton(page).click()
     await expect(popupPage(page)).toContainText('Сырный суп')
     await orderButton(page).click()
-    await dialog(page).getByText('Ok').click()
+    await dialog(page).getByText('ОК').click()
     const signIn = page.locator('.login-screen.modal-in')
     await expect(signIn).toBeVisible()
 
@@ -517,7 +517,7 @@ test.describe('checkout', () => {
       await openOrderForm(page)
       await orderButton(page).click()
       await expect(dialog(page)).toContainText(shown)
-      await dialog(page).getByText('Ok').click()
+      await dialog(page).getByText('ОК').click()
       expect(await storedBasket(page)).not.toBeNull()
       await expect(page.locator('.app-toolbar .badge')).toHaveText('5')
       await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')

@@ -502,7 +502,7 @@ test('the basket bar stays under the sign-in screen, from a tab and from the che
   await expect(page.locator('.popup.modal-in .page-current')).toContainText('Сырный суп')
   await expect.poll(ownerOfBarPoint).toBe('basket bar')
   await bar.click()
-  await alertDialog(page).getByText('Ok').click()
+  await alertDialog(page).getByText('ОК').click()
   await expect(signInScreen(page)).toBeVisible()
   await expect.poll(ownerOfBarPoint).toBe('sign-in screen')
   await page.screenshot({ path: test.info().outputPath('sign-in-over-the-basket.png') })

@@ -11,7 +11,8 @@ export const ru = {
     save: 'Сохранить',
     delivery: 'Доставка',
     basket: 'Корзина',
-    okey: 'Ok',
+    // Cyrillic, as every dialog's button reads, the kit's own alerts included.
+    okey: 'ОК',
     time: 'Время',
     stop: 'Стоп',
     allow: 'Давайте',
@@ -244,7 +245,6 @@ export const ru = {
       notice_title: 'Ваш аккаунт отмечен на удаление',
       notice_text:
         'В течение 24 часов он будет полностью стерт. Если вы передумали, обратитесь в тех. поддержку',
-      // Cyrillic letters, as the notice's button reads; "global.okey" is the Latin "Ok".
       notice_btn: 'ОК',
     },
   },

@@ -190,8 +190,8 @@ export function createCapacitorBridge(): Bridge {
       // The bar lies over the web view on iOS and above it on Android.
       await StatusBar.setOverlaysWebView({ overlay: Capacitor.getPlatform() !== 'android' })
       if (style === 'default') {
-        // Dark content for the light iOS screens.
-        await StatusBar.setStyle({ style: Style.Light })
+        // The system's default: dark content on the light screens, light on the dark ones.
+        await StatusBar.setStyle({ style: Style.Default })
         return
       }
       // Black opaque: light content on a black bar.

@@ -47,6 +47,7 @@ beforeEach(async () => {
           fetchMenu: () => [],
         },
       },
+      BasketModule: { namespaced: true, getters: { countsByGood: () => new Map() } },
     },
   })
   const host = document.createElement('div')

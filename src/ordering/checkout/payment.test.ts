@@ -83,7 +83,7 @@ describe('paying again', () => {
     await first
     const [alert] = kit.dialogs
     expect(alert.text).toBe('Заказ №17 создан, но не оплачен')
-    expect(alert.buttons.map((button) => button.text)).toEqual(['Оплатить', 'Ok'])
+    expect(alert.buttons.map((button) => button.text)).toEqual(['Оплатить', 'ОК'])
     alert.buttons[0].onClick!()
     expect(bridge.pages[1].url).toBe(PAGE)
   })
@@ -94,7 +94,7 @@ describe('paying again', () => {
     const first = runPayment(plain, order)
     bridge.pages[0].fireExit()
     await first
-    expect(kit.dialogs[0].buttons.map((button) => button.text)).toEqual(['Ok'])
+    expect(kit.dialogs[0].buttons.map((button) => button.text)).toEqual(['ОК'])
     expect(canPayAgain(order)).toBe(false)
     await payAgain(order)
     expect(bridge.pages).toHaveLength(1)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
+import { expectReadable } from './look'
 import { DEMO_PHONE, TENANT_KEY, startSignedIn, type SessionTokens } from './session'
 
 /** The card refreshes every 30 s: a change shows within one tick and a little. */
@@ -176,3 +177,27 @@ test.describe('the live order card', () => {
     await expect(card(page)).toHaveCount(0)
   })
 })
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the ${colorScheme} theme`, () => {
+    test.use({ colorScheme })
+
+    test('the card, the search results and the tiles’ counts read well', async ({ page, demo }) => {
+      const tokens = await startSignedIn(page, demo, DEMO_PHONE, { basket: BASKET })
+      const number = await placeOrder(demo, tokens)
+      await page.goto('/')
+      await expect(card(page, number)).toContainText('Принят')
+      await expect(page.locator('#view-main .product-item-count').first()).toBeVisible()
+      await expectReadable(page, 'the live order card and a tile’s count')
+      const search = page.locator('#view-main').getByRole('searchbox', { name: 'Поиск по меню' })
+      await search.fill('суп')
+      await expect(
+        page.locator('#view-main .menu-search-results .product-item').first(),
+      ).toBeVisible()
+      await expectReadable(page, 'the search results')
+      await search.fill('zzz')
+      await expect(page.locator('#view-main').getByText('Ничего не нашлось')).toBeVisible()
+      await expectReadable(page, 'no search result')
+    })
+  })
+}

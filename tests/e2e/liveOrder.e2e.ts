@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
 import { expectReadable } from './look'
-import { DEMO_PHONE, TENANT_KEY, startSignedIn, type SessionTokens } from './session'
+import { DEMO_PHONE, TENANT_KEY, signInTokens, startSignedIn, type SessionTokens } from './session'
 
 /** The card refreshes every 30 s: a change shows within one tick and a little. */
 const WITHIN_A_TICK = { timeout: 35_000 }
@@ -160,6 +160,27 @@ test.describe('the live order card', () => {
     await page.waitForTimeout(ONE_TICK_AND_MORE_MS)
     expect(await historyRequests(demo)).toBe(asked)
     await expect(card(page)).toHaveCount(0)
+  })
+
+  test('a client who signs in after the menu is drawn gets the card of their order', async ({
+    page,
+    demo,
+  }) => {
+    const number = await placeOrder(demo, await signInTokens(demo))
+    await page.goto('/')
+    await expect(page.locator('#view-main .catalog-list .product-item').first()).toBeVisible()
+    expect(await historyRequests(demo)).toBe(0)
+
+    await tab(page, 'Профиль').click()
+    const screen = page.locator('.login-screen.modal-in')
+    await screen.locator('#sign-in-phone').click()
+    await screen.locator('#sign-in-phone').pressSequentially(DEMO_PHONE.slice(2))
+    await screen.getByRole('button', { name: 'Продолжить' }).click()
+    await screen.locator('#sign-in-code').pressSequentially(await demo.code(DEMO_PHONE))
+    await screen.locator('.sign-in-confirm').click()
+    await expect(screen).toBeHidden()
+    await tab(page, 'Главная').click()
+    await expect(card(page, number)).toContainText('Принят')
   })
 
   test('an order older than three hours gets no card and no further question', async ({

@@ -1,4 +1,4 @@
-import { loadEnv, type Plugin } from 'vite'
+import { build, loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as CssPlugin } from 'postcss'
@@ -98,6 +98,53 @@ function appShellWorker(outDir: string) {
   })
 }
 
+/** The app's own script on the page, which the page's start must come before. */
+const APP_SCRIPT = /<script type="module"[^>]*\bsrc=/
+
+/**
+ * Inlines the page's own start (src/app/pageStart.ts) into index.html, bundled on its own into
+ * one module with no imports: it runs as soon as the page is read, ahead of the app's script, so
+ * the launch's requests leave without waiting for a file of the app. The service names inline
+ * scripts in its content policy by their hash.
+ */
+function inlinedPageStart(mode: string): Plugin {
+  const entry = fileURLToPath(new URL('./src/app/pageStart.ts', import.meta.url))
+  return {
+    name: 'inlined-page-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const bundled = await build({
+          configFile: false,
+          mode,
+          logLevel: 'warn',
+          resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+          build: {
+            write: false,
+            target: 'es2020',
+            copyPublicDir: false,
+            modulePreload: false,
+            rollupOptions: { input: entry, output: { format: 'es', codeSplitting: false } },
+          },
+        })
+        const [output] = Array.isArray(bundled) ? bundled : [bundled]
+        if (!('output' in output)) throw new Error('the page start was not bundled')
+        const code = output.output.find((chunk) => chunk.type === 'chunk')?.code ?? ''
+        // The page would end the script early; nothing may stand between the service's hash of
+        // it and what runs.
+        if (code === '' || /<\/script/i.test(code) || !APP_SCRIPT.test(html)) {
+          throw new Error('the page start cannot be inlined')
+        }
+        return html.replace(
+          APP_SCRIPT,
+          (tag) => `<script type="module">${code.trim()}</script>\n    ${tag}`,
+        )
+      },
+    },
+  }
+}
+
 /**
  * Names the map provider the build carries on its page, so the service that serves it can
  * allow exactly that provider's hosts in its content policy.
@@ -134,6 +181,7 @@ export default defineConfig(({ mode, command }) => {
       kitWithoutMaterialPalette(),
       precompiledCatalogue(),
       mapProviderMark(settings),
+      inlinedPageStart(mode),
       appShellWorker(outDir),
     ],
     css: { postcss: { plugins: [kitStylesWithoutMaterialTheme()] } },

@@ -6,6 +6,7 @@
 // the app asks for differently goes out as usual.
 import { launchAddress } from '@/account/profile/launchAddress'
 import { apiClient } from '@/core/api'
+import { launchRequestsHandedOver } from '@/core/api/pageStart'
 import { debugLog } from '@/core/log'
 import { appTypeOf, bridge } from '@/core/platform'
 import { fetchAppSettings } from '@/core/settings/settingsApi'
@@ -25,6 +26,12 @@ let sent: Promise<void> = Promise.resolve()
  * address it makes current comes from that answer.
  */
 export function sendLaunchRequestsAhead(): void {
+  // The page's own start sent them (a built page): their answers wait for the client there.
+  const handedOver = launchRequestsHandedOver()
+  if (handedOver) {
+    sent = handedOver
+    return
+  }
   if (storage.has('token')) return
   sent = chain().catch((cause: unknown) =>
     debugLog('the launch requests sent ahead stopped', cause),

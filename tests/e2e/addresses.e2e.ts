@@ -206,7 +206,7 @@ test.describe('the map picker', () => {
 
 test('without a connection the picker says so', async ({ page, demo }) => {
   await page.goto('/')
-  await expect(currentPage(page).locator('.product-item').first()).toBeVisible()
+  await expect(currentPage(page).locator('.catalog-list .product-item').first()).toBeVisible()
   await demo.control('fail', { route: 'mobile/settings', times: 1, status: 503 })
   await currentPage(page).locator('.product-item', { hasText: 'Сырный суп' }).click()
   await page.locator('.sheet-modal.address-info-sheet.modal-in').getByText('Указать адрес').click()

@@ -45,7 +45,7 @@ async function tapBackdrop(page: Page, name: string) {
 async function startWithBasket(page: Page, demo: Demo, count = 5) {
   await startSignedIn(page, demo, DEMO_PHONE, { basket: basketOf(count) })
   await page.goto('/')
-  await expect(currentPage(page).locator('.product-item').first()).toBeVisible()
+  await expect(currentPage(page).locator('.catalog-list .product-item').first()).toBeVisible()
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -144,7 +144,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('sign-in, both steps', async ({ page }) => {
       await seedStorage(page, { version: '1.0' })
       await page.goto('/')
-      await expect(currentPage(page).locator('.product-item').first()).toBeVisible()
+      await expect(currentPage(page).locator('.catalog-list .product-item').first()).toBeVisible()
       await tab(page, 'Профиль').click()
       const signIn = page.locator('.login-screen.modal-in')
       await expect(signIn.getByRole('button', { name: 'Продолжить' })).toBeVisible()

@@ -48,7 +48,7 @@ test('the tabs, the steppers, the order and add buttons and the back link', asyn
 }) => {
   await startSignedIn(page, demo, DEMO_PHONE, { basket: BASKET })
   await page.goto('/')
-  await expect(currentPage(page).locator('.product-item').first()).toBeVisible()
+  await expect(currentPage(page).locator('.catalog-list .product-item').first()).toBeVisible()
   await expectPrimaryTargets(page.getByRole('tab'), 4)
   await expectPrimaryTargets(orderButton(page), 1)
 
@@ -76,7 +76,7 @@ test('the tabs, the steppers, the order and add buttons and the back link', asyn
 test('the close of the sign-in screen and the back of the map', async ({ page }) => {
   await seedStorage(page, { version: '1.0' })
   await page.goto('/')
-  await expect(currentPage(page).locator('.product-item').first()).toBeVisible()
+  await expect(currentPage(page).locator('.catalog-list .product-item').first()).toBeVisible()
   await page.getByRole('tab', { name: 'Профиль' }).click()
   const signIn = page.locator('.login-screen.modal-in')
   await expect(signIn.getByRole('button', { name: 'Продолжить' })).toBeVisible()

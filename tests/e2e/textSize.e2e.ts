@@ -128,7 +128,7 @@ test('at twice the text size the menu, product sheet, basket and order form keep
   })
   await startSignedIn(page, demo, DEMO_PHONE, { basket: BASKET })
   await page.goto('/')
-  await expect(currentPage(page).locator('.product-item').first()).toBeVisible()
+  await expect(currentPage(page).locator('.catalog-list .product-item').first()).toBeVisible()
   await expectWhole(page, 'menu')
   // Sections are laid out as they come into view.
   const list = currentPage(page).locator('.page-content')

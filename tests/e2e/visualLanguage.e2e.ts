@@ -69,7 +69,7 @@ for (const [brand, text, fill, onTint] of [
     await demo.control('unit', { allow_paid_shipping: false })
     await seedStorage(page, { version: '1.0', address: CHOSEN_ADDRESS, basket: SMALL_BASKET })
     await page.goto('/')
-    await expect(currentPage(page).locator('.product-item').first()).toBeVisible()
+    await expect(currentPage(page).locator('.catalog-list .product-item').first()).toBeVisible()
     // The colour as sent stays where the launch puts it; the screens use its tones.
     expect(
       await page.evaluate(() => document.documentElement.style.getPropertyValue('--app-color')),

@@ -1,6 +1,7 @@
 // The one HTTP client of the app, over the platform's `fetch`. Every request gets the tenant key
 // as `sid`, the common bearer header, JSON bodies and the service's array query encoding; a 401
 // answer is recovered once by refreshing the token pair and re-sending the request.
+import { AHEAD_KEEP_MS, pageTransport } from './pageStart'
 import { joinRoot, withQuery } from './query'
 import {
   ApiError,
@@ -26,10 +27,6 @@ interface Sent {
 }
 
 const AUTHORIZATION = 'Authorization'
-/** An answer sent ahead that the app never asked for is dropped this long after it arrived. */
-export const AHEAD_KEEP_MS = 60_000
-
-const platformFetch: Transport = (url, init) => globalThis.fetch(url, init)
 
 export class ApiClient {
   private readonly transport: Transport
@@ -46,9 +43,9 @@ export class ApiClient {
   /** The single pending request that the next single-mode request aborts, or null. */
   previousRequest: SlotEntry | null = null
 
-  /** `fetch` replaces the transport (tests). */
+  /** `fetch` replaces the transport (tests); otherwise the platform's, with the page's start. */
   constructor(options: { fetch?: Transport } = {}) {
-    this.transport = options.fetch ?? platformFetch
+    this.transport = options.fetch ?? pageTransport
   }
 
   configure(options: { root: string; tenantKey: string }): void {

@@ -1,0 +1,18 @@
+// The page's first frame (index.html) is drawn before any script runs and lies under the app: the
+// shell and the main view cover it in the same places as they are drawn. Once the main view's
+// page is in, it is of no more use and goes, on the next frame, so no frame shows neither.
+const FIRST_FRAME_ID = 'first-frame'
+const MAIN_VIEW_PAGE = '#view-main .page'
+
+export function dropFirstFrameOnceCovered(): void {
+  const frame = document.getElementById(FIRST_FRAME_ID)
+  if (!frame) return
+  const dropIfCovered = (): boolean => {
+    if (!document.querySelector(MAIN_VIEW_PAGE)) return false
+    observer.disconnect()
+    requestAnimationFrame(() => frame.remove())
+    return true
+  }
+  const observer = new MutationObserver(dropIfCovered)
+  if (!dropIfCovered()) observer.observe(document.body, { childList: true, subtree: true })
+}

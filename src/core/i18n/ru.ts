@@ -213,6 +213,9 @@ export const ru = {
     clear: 'Очистить корзину',
     less: 'Меньше',
     more: 'Больше',
+    // Read out after a good goes in or out.
+    count_announce:
+      'В корзине {count} товар | В корзине {count} товара | В корзине {count} товаров',
   },
   profile: {
     navbar: {

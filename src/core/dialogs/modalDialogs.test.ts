@@ -93,6 +93,12 @@ describe('a modal dialog', () => {
     expect(focused()).toBe('tile')
   })
 
+  it('leaves the focus where the screen put it as it opened', () => {
+    byId('phone').focus()
+    kit.open(modal('sign-in', 'loginScreen'))
+    expect(focused()).toBe('phone')
+  })
+
   it('leaves the basket bar, part of the page, no dialog', () => {
     byId('order').focus()
     kit.open(modal('bar', 'sheet'))

@@ -116,13 +116,14 @@ export function installModalDialogs(kit: KitModalEvents, options: ModalDialogOpt
     if (open.some((each) => each.modal === modal)) return
     describe(modal)
     const active = document.activeElement
-    const opener = active && active !== document.body ? [active] : []
+    const opener = active && active !== document.body && !modal.el.contains(active) ? [active] : []
     const within = open.find((each) => each.modal.el.contains(active))
     const entry: OpenDialog = { modal, returnTo: [...opener, ...(within?.returnTo ?? [])] }
     open.push(entry)
     if (open.length === 1) drawn.observe(root, { childList: true })
     cover()
-    if (topmost() === entry) focusOn(modal.el)
+    // A screen that has put the focus into itself as it opened keeps it there.
+    if (topmost() === entry && !modal.el.contains(active)) focusOn(modal.el)
     if (modal.type === 'dialog') {
       const text = textsOf(modal.el)
         .map((part) => part.textContent!.trim())

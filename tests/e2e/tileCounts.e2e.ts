@@ -42,7 +42,8 @@ test('a tile counts its good in the basket until the basket is cleared, and the 
   await expect(heard(page)).toHaveText('В корзине 2 товара')
 
   await expect(soup.getByText('2', { exact: true })).toBeVisible()
-  await expect(soup.getByText('в корзине 2')).toBeAttached()
+  // A button named by what it shows, then the count in words.
+  await expect(soup).toHaveAccessibleName('Сырный суп 200 ₽ 300 г в корзине 2')
   // The search shows the same count on the same good.
   await currentPage(page).getByRole('searchbox', { name: 'Поиск по меню' }).fill('сырный')
   await expect(currentPage(page).locator('.menu-search-results .product-item-count')).toContainText(

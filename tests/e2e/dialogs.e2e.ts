@@ -33,14 +33,15 @@ const BASKET = JSON.stringify([
 const views = (page: Page) => page.locator('.views')
 const toolbar = (page: Page) => page.locator('.app-toolbar')
 const heard = (page: Page) => page.locator('#app-announcer')
-const orderButton = (page: Page) => page.locator('.basket-sheet.modal-in .basket-sheet-button')
+const orderButton = (page: Page) => page.getByRole('button', { name: /^Оформить заказ/ })
 
-test('a sheet is a modal dialog: focus goes in, the page behind is inert, Escape closes it', async ({
+test('a sheet is a modal dialog: focus goes in, the page behind is inert, Escape closes it and focus comes back', async ({
   page,
 }) => {
   await seedStorage(page, { version: '1.0', address: CHOSEN_ADDRESS })
   await page.goto('/')
-  await currentPage(page).locator('.product-item', { hasText: 'Сырный суп' }).click()
+  const tile = currentPage(page).getByRole('button', { name: /Сырный суп/ })
+  await tile.click()
 
   const sheet = page.getByRole('dialog', { name: 'Сырный суп' })
   await expect(sheet).toBeFocused()
@@ -52,6 +53,7 @@ test('a sheet is a modal dialog: focus goes in, the page behind is inert, Escape
 
   await page.keyboard.press('Escape')
   await expect(sheet).toBeHidden()
+  await expect(tile).toBeFocused()
   await expect(views(page)).not.toHaveAttribute('inert')
   await expect(toolbar(page)).not.toHaveAttribute('inert')
 })

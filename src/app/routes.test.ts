@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import type { Feature } from '@/core/feature'
+import type { Router } from 'framework7/types'
+import type { Feature, RouteDef } from '@/core/feature'
 import { t } from '@/core/i18n'
 import { HISTORY_ROUTES, MAIN_ROUTES, buildRoutes, wrapAsyncPages } from './routes'
 
@@ -40,11 +41,22 @@ describe('buildRoutes', () => {
 })
 
 describe('wrapAsyncPages', () => {
-  it('sends every page loaded on demand through the wrapper and leaves the others', async () => {
+  /** Runs a route's load as the kit's router does: what it resolved with, or 'rejected'. */
+  function runLoad(route: RouteDef | undefined): Promise<unknown> {
+    return new Promise((done) =>
+      route?.async?.({
+        resolve: (params: { component: unknown }) => done(params.component),
+        reject: () => done('rejected'),
+      } as unknown as Router.RouteCallbackCtx),
+    )
+  }
+
+  it("loads every page on demand through the wrapper, by the kit's async hook, and leaves the others", async () => {
     const load = () => Promise.resolve({ default: OrderPage })
+    const broken = () => Promise.reject(new Error('offline'))
     const features: Feature[] = [
       { routes: [{ path: '/order/', name: 'order', asyncComponent: load }] },
-      { historyRoutes: [{ path: '/history/', name: 'history', asyncComponent: load }] },
+      { historyRoutes: [{ path: '/history/', name: 'history', asyncComponent: broken }] },
     ]
     const wrapped: string[] = []
     const { routes, historyRoutes } = wrapAsyncPages(
@@ -57,8 +69,11 @@ describe('wrapAsyncPages', () => {
       },
     )
     const order = routes.find((route) => route.path === '/order/')
-    await expect(order?.asyncComponent?.()).resolves.toEqual({ default: OrderPage })
-    await historyRoutes.find((route) => route.path === '/history/')?.asyncComponent?.()
+    const history = historyRoutes.find((route) => route.path === '/history/')
+    // No loader function is left for the kit to draw as a component.
+    expect([order?.asyncComponent, history?.asyncComponent]).toEqual([undefined, undefined])
+    expect(await runLoad(order)).toBe(OrderPage)
+    expect(await runLoad(history)).toBe('rejected')
     expect(wrapped).toEqual(['wrapped', 'wrapped'])
     expect(routes.find((route) => route.path === '/')?.component).toBe(Placeholder)
   })

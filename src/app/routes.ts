@@ -2,7 +2,9 @@
 // path of the table that no feature provides yet shows a placeholder page with only its title,
 // so every link of the app leads somewhere.
 import type { Component } from 'vue'
+import type { Router } from 'framework7/types'
 import type { Feature, RouteDef } from '@/core/feature'
+import { debugLog } from '@/core/log'
 
 export interface PlaceholderRoute {
   path: string
@@ -86,6 +88,29 @@ export function buildRoutes(features: readonly Feature[], placeholder: Component
   }
 }
 
+type PageLoad = () => Promise<unknown>
+
+/**
+ * The route loading its page on demand through the kit's `async` hook. Given a loader function
+ * (`asyncComponent`) for a view's start page, the kit's Vue layer draws that function as a
+ * component before the router runs, which leaves "[object Promise]" as a text in the view.
+ */
+function loadedOnDemand(route: RouteDef, load: PageLoad): RouteDef {
+  const { asyncComponent: _loader, ...rest } = route
+  return {
+    ...rest,
+    async: ({ resolve, reject }: Router.RouteCallbackCtx) => {
+      load().then(
+        (loaded) => resolve({ component: (loaded as { default?: unknown }).default ?? loaded }),
+        (cause: unknown) => {
+          debugLog(`the page of ${route.path ?? ''} did not load`, cause)
+          reject()
+        },
+      )
+    },
+  }
+}
+
 /** The table with every screen loaded on demand going through `wrap` (the kit's later modules). */
 export function wrapAsyncPages(
   table: RouteTable,
@@ -93,7 +118,7 @@ export function wrapAsyncPages(
 ): RouteTable {
   const each = (routes: RouteDef[]): RouteDef[] =>
     routes.map((route) =>
-      route.asyncComponent ? { ...route, asyncComponent: wrap(route.asyncComponent) } : route,
+      route.asyncComponent ? loadedOnDemand(route, wrap(route.asyncComponent)) : route,
     )
   return { routes: each(table.routes), historyRoutes: each(table.historyRoutes) }
 }

@@ -276,7 +276,7 @@ test.describe('order detail', () => {
     await dismissAlert(page, 'Поставьте рейтинг')
     expect(await demo.requests('mobile/review')).toEqual([])
 
-    await sheet.getByRole('button', { name: '3', exact: true }).click()
+    await sheet.getByRole('button', { name: 'Оценка 3 из 5' }).click()
     await expect(sheet.locator('.order-rate-sheet__star--selected')).toHaveCount(3)
     await sheet.getByPlaceholder('Расскажите о заказе...').fill('Вкусно')
     await demo.control('fail', { route: 'mobile/review', times: 1, status: 500 })

@@ -1,10 +1,9 @@
-// What the look journeys check on a screen: contrast and target sizes by axe, panels left light
-// in the dark theme, and the hit area of a control.
+// What the look journeys check on a screen: every rule of axe (names, roles, labels, contrast,
+// target sizes ...), panels left light in the dark theme, and the hit area of a control.
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
-const LOOK_RULES = ['color-contrast', 'target-size']
 const FAILING_IMPACTS = ['serious', 'critical']
 
 /** Waits until what is arriving (a sheet, a page) has arrived: axe measures what is drawn. */
@@ -20,9 +19,9 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
-/** Serious or critical findings of axe's contrast and target-size rules, one line each. */
-async function lookFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withRules(LOOK_RULES).analyze()
+/** Serious or critical findings of all of axe's rules, one line each. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((violation) => FAILING_IMPACTS.includes(violation.impact ?? ''))
     .flatMap((violation) =>
@@ -60,10 +59,14 @@ async function lightPanels(page: Page): Promise<string[]> {
   })
 }
 
-/** The screen reads well: axe finds no contrast or target fault, and dark means dark. */
+/**
+ * The screen works for everyone: axe finds no serious or critical fault (a missing name or label,
+ * a scrolling region out of the keyboard's reach, low contrast, a small target ...), and dark
+ * means dark.
+ */
 export async function expectReadable(page: Page, screen: string): Promise<void> {
   await settled(page)
-  expect(await lookFindings(page), screen).toEqual([])
+  expect(await axeFindings(page), screen).toEqual([])
   if (await page.evaluate(() => document.documentElement.classList.contains('dark'))) {
     expect(await lightPanels(page), `${screen}: light panels in the dark theme`).toEqual([])
   }

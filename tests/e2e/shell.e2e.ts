@@ -55,10 +55,14 @@ test.describe('the shell', () => {
     expect(consoleLines.filter((line) => line.includes('Failed to load resource'))).toEqual([])
   })
 
-  test('counts the stored basket on the badge', async ({ page }) => {
+  test('counts the stored basket on the badge, and in words for screen readers', async ({
+    page,
+  }) => {
     await seedStorage(page, { basket: basketOf(2, 3) })
     await page.goto('/')
     await expect(tab(page, /Корзина/).locator('.badge')).toHaveText('5')
+    await expect(tab(page, /Корзина/)).toHaveAccessibleName('Корзина, 5 шт.')
+    await expect(tab(page, 'Главная')).toHaveAccessibleName('Главная')
   })
 
   for (const label of ['Заказы', 'Профиль']) {

@@ -79,15 +79,23 @@ async function cutTexts(roots: Locator): Promise<string[]> {
         for (const button of scope.querySelectorAll<HTMLElement>('.button, button')) {
           if (!button.checkVisibility({ visibilityProperty: true })) continue
           const edge = button.getBoundingClientRect()
-          const label = document.createRange()
-          label.selectNodeContents(button)
-          for (const line of label.getClientRects()) {
-            const inside =
-              line.left >= edge.left - 1 &&
-              line.right <= edge.right + 1 &&
-              line.top >= edge.top - 1 &&
-              line.bottom <= edge.bottom + 1
-            if (line.width > 0 && !inside) cut.push(`button ${button.textContent!.trim()}`)
+          // A tile is a button too: its name, cut by design, may run past it unseen, and so may
+          // its text for screen readers only.
+          const texts = document.createTreeWalker(button, NodeFilter.SHOW_TEXT)
+          while (texts.nextNode()) {
+            const holder = texts.currentNode.parentElement
+            if (holder?.closest(cutByDesign)) continue
+            if (holder && getComputedStyle(holder).clipPath === 'inset(50%)') continue
+            const label = document.createRange()
+            label.selectNodeContents(texts.currentNode)
+            for (const line of label.getClientRects()) {
+              const inside =
+                line.left >= edge.left - 1 &&
+                line.right <= edge.right + 1 &&
+                line.top >= edge.top - 1 &&
+                line.bottom <= edge.bottom + 1
+              if (line.width > 0 && !inside) cut.push(`button ${button.textContent!.trim()}`)
+            }
           }
         }
         return cut

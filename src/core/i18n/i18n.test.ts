@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { t } from './index'
+import { t, tCount } from './index'
 
 describe('the translator', () => {
   it.each([
@@ -43,6 +43,21 @@ describe('the translator', () => {
   ])('has a real text for %s, which the brand catalogue lacks', (key) => {
     expect(t(key)).not.toBe(key)
     expect(t(key)).toMatch(/[а-яё]/i)
+  })
+
+  it.each([
+    [1, 'В корзине 1 товар'],
+    [2, 'В корзине 2 товара'],
+    [4, 'В корзине 4 товара'],
+    [5, 'В корзине 5 товаров'],
+    [11, 'В корзине 11 товаров'],
+    [12, 'В корзине 12 товаров'],
+    [21, 'В корзине 21 товар'],
+    [22, 'В корзине 22 товара'],
+    [111, 'В корзине 111 товаров'],
+    [0, 'В корзине 0 товаров'],
+  ])('says a count of %i in its Russian plural form', (count, text) => {
+    expect(tCount('basket.count_announce', count)).toBe(text)
   })
 
   it('renders a missing key as the key itself, without console noise', () => {

@@ -21,6 +21,7 @@ export const ru = {
     kcal: 'ккал',
     version: 'Версия',
     back: 'Назад',
+    count: 'Количество',
     pickup: 'Самовывоз',
     // Not in the brand's catalogue; a screen must never show a bare key.
     error: 'Ошибка',
@@ -59,6 +60,7 @@ export const ru = {
         now: 'Сейчас',
         no_time: 'Свободного времени нет: заказ будет выполнен как можно скорее',
         choose: 'Выбрать',
+        day: 'День',
       },
     },
     fetch_address: {
@@ -86,6 +88,7 @@ export const ru = {
     change_address: 'Изменить адрес',
     specify_the_address: 'Уточните адрес',
     map: 'Карта',
+    pin: 'Точка доставки',
     list_addresses: {
       please_select_an_address: 'Пожалуйста, выберите адрес',
       no_data: 'Нет данных',
@@ -108,17 +111,20 @@ export const ru = {
     basket: 'Корзина',
     orders: 'Заказы',
     about_us: 'О нас',
+    basket_count: 'Корзина, {count} шт.',
   },
   unit: {
     min_order_cost: 'Заказ от',
     delivery_text: 'Доставка',
     from: 'От',
     enter_address: 'Введите адрес доставки',
+    address_line: 'Адрес доставки: {address}',
   },
   catalog: {
     empty: 'Каталог пуст',
     out_of_stock: 'Нет в наличии',
     in_basket: 'в корзине {count}',
+    categories: 'Категории меню',
   },
   live_order: {
     title: 'Заказ №{number}',
@@ -194,6 +200,7 @@ export const ru = {
     review: {
       placeholder: 'Расскажите о заказе...',
       no_rating: 'Поставьте рейтинг',
+      star: 'Оценка {star} из {total}',
       thanks: 'Спасибо за отзыв!',
     },
   },
@@ -213,6 +220,10 @@ export const ru = {
     clear: 'Очистить корзину',
     less: 'Меньше',
     more: 'Больше',
+    count_of: 'Количество: {name}',
+    // Read out after a good goes in or out.
+    count_announce:
+      'В корзине {count} товар | В корзине {count} товара | В корзине {count} товаров',
   },
   profile: {
     navbar: {

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { PAGE_BAR } from '@/core/dialogs/marks'
 import { framework7BackOperations, handleBackButton, type KitBackOperations } from './backButton'
+
+const PAGE_BAR_ATTRIBUTE = Object.keys(PAGE_BAR)[0]
 
 type Open = Partial<{
   actions: boolean
@@ -86,5 +89,25 @@ describe('the kit adapter', () => {
     expect(popup.close).toHaveBeenCalledOnce()
     document.body.innerHTML = ''
     expect(ops.currentViewHistoryLength()).toBe(1)
+  })
+
+  it('leaves the basket bar, a sheet that is part of the page, to the page', () => {
+    document.body.innerHTML = `<div class="sheet-modal modal-in" ${PAGE_BAR_ATTRIBUTE}></div>`
+    const sheet = { close: vi.fn() }
+    const f7 = {
+      $: (selector: string) => document.querySelectorAll(selector),
+      sheet,
+      views: { current: { router: { history: ['/'], back: vi.fn() } } },
+    }
+    const ops = framework7BackOperations(f7)
+    const exit = vi.fn()
+    expect(handleBackButton(ops, exit)).toBe('exit')
+
+    // A sheet the bar arrived after is still the one back closes.
+    document.body.insertAdjacentHTML('afterbegin', '<div class="sheet-modal modal-in"></div>')
+    expect(handleBackButton(ops, exit)).toBe('closeSheet')
+    const closed = document.querySelectorAll(sheet.close.mock.calls[0][0] as string)
+    expect(Array.from(closed)).toEqual([document.body.firstElementChild])
+    document.body.innerHTML = ''
   })
 })

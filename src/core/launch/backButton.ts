@@ -1,5 +1,6 @@
 // The hardware back button: closes the topmost thing the user opened, goes back, or leaves.
 // Written against a small view of the kit, so the order of the cases is testable without it.
+import { OPEN_DIALOG_SHEETS } from '@/core/dialogs/marks'
 
 export interface KitBackOperations {
   actionsOpen(): boolean
@@ -64,7 +65,8 @@ interface RouterLike {
 }
 
 interface ModalsLike {
-  close(): unknown
+  /** Closes the last open modal of its kind, or the last that `selector` finds. */
+  close(selector?: string): unknown
 }
 
 /** The part of the kit's app instance the back button uses. */
@@ -98,8 +100,9 @@ export function framework7BackOperations(f7: Framework7Like): KitBackOperations 
     closeDialog: () => void f7.dialog?.close(),
     loginScreenOpen: () => open('.login-screen.modal-in'),
     closeLoginScreen: () => void f7.loginScreen?.close(),
-    sheetOpen: () => open('.sheet-modal.modal-in'),
-    closeSheet: () => void f7.sheet?.close(),
+    // The basket bar is a sheet of the kit but part of the page: back leaves it be.
+    sheetOpen: () => open(OPEN_DIALOG_SHEETS),
+    closeSheet: () => void f7.sheet?.close(OPEN_DIALOG_SHEETS),
     popoverOpen: () => open('.popover.modal-in'),
     closePopover: () => void f7.popover?.close(),
     popupOpen: () => open('.popup.modal-in'),

@@ -1,6 +1,8 @@
 // A product tile (`product-item`): picture, name on one line, price or "Нет в наличии", and
 // the portion text; the count in the basket as a badge, and in the search results the name of
-// its category. Functional, so two thousand tiles cost no component instances.
+// its category. Functional, so two thousand tiles cost no component instances. A button, so the
+// keyboard reaches it; its name is what it shows, read in order (the good, its price, its portion),
+// and then how many the basket holds: the badge comes last, placed over the picture by its style.
 import { h, withDirectives, type FunctionalComponent } from 'vue'
 import { t } from '@/core/i18n'
 import type { Good } from '@/menu/unit/types'
@@ -30,25 +32,26 @@ const ProductItem: FunctionalComponent<Props, { tap: (good: Good) => void }> = (
   { emit },
 ) =>
   h(
-    'div',
+    'button',
     {
+      type: 'button',
       class: ['product-item', { 'is-stoped': good.isStoped }],
       'data-product-id': good.id,
       onClick: () => emit('tap', good),
     },
     [
-      withDirectives(h('div', { class: 'product-item-picture' }), [
+      withDirectives(h('span', { class: 'product-item-picture' }), [
         [vFirstSight, good.cover?.large?.url || NO_COVER_PICTURE],
       ]),
-      count > 0 ? countBadge(count) : null,
-      label ? h('div', { class: 'product-item-label' }, label) : null,
-      h('div', { class: 'product-item-name' }, good.name),
-      h('div', { class: 'product-item-row' }, [
+      label ? h('span', { class: 'product-item-label' }, label) : null,
+      h('span', { class: 'product-item-name' }, good.name),
+      h('span', { class: 'product-item-row' }, [
         good.isStoped
           ? h('span', { class: 'product-item-stoped' }, t('catalog.out_of_stock'))
           : h('span', { class: 'product-item-price' }, `${good.price} ${sign}`),
         h('span', { class: 'product-item-quantity' }, good.quantity ?? ''),
       ]),
+      count > 0 ? countBadge(count) : null,
     ],
   )
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { createTestStore } from '@/app/testStore'
 import { storage } from '@/core/storage'
 import type { AppStore } from '@/core/store/useStore'
@@ -7,6 +8,9 @@ import { BasketService } from './BasketService'
 import { DeliveryPriceCalculator } from './DeliveryPriceCalculator'
 import { lineKey } from './lineKey'
 import { good, topping, unit } from '@/menu/testing'
+
+const { announce } = vi.hoisted(() => ({ announce: vi.fn() }))
+vi.mock('@/core/announce', () => ({ announce }))
 
 let store: AppStore
 let service: BasketService
@@ -190,6 +194,24 @@ describe('count changes', () => {
     expect(counts()).toEqual({ 12: 3 })
     service.clear()
     expect(counts()).toEqual({})
+  })
+
+  it('reads out the count after each change of it, and at no other change', async () => {
+    const heard = async () => {
+      await nextTick()
+      const texts = announce.mock.calls.map(([text]) => text)
+      announce.mockClear()
+      return texts
+    }
+    await heard()
+    seed()
+    expect(await heard()).toEqual(['В корзине 3 товара'])
+    service.changeCount('12:', -1)
+    expect(await heard()).toEqual(['В корзине 2 товара'])
+    store.commit('BasketModule/commitBasketUnit', unit({ name: 'Другая кухня' }))
+    expect(await heard()).toEqual([])
+    service.clear()
+    expect(await heard()).toEqual(['В корзине 0 товаров'])
   })
 
   it('clear removes the basket', () => {

@@ -1,6 +1,7 @@
 import type { Feature } from '@/core/feature'
 import { BasketModule } from './BasketModule'
 import type { BasketService } from './BasketService'
+import { basketCountAnnouncer } from './countAnnouncer'
 import { basketStoragePlugin } from './storedBasket'
 import { basketUnitFollower } from './unitFollower'
 
@@ -12,5 +13,5 @@ declare module '@/core/services' {
 
 export const feature: Feature = {
   storeModules: { BasketModule },
-  storePlugins: [basketStoragePlugin, basketUnitFollower],
+  storePlugins: [basketStoragePlugin, basketUnitFollower, basketCountAnnouncer],
 }

@@ -11,3 +11,5 @@ export const TAB_POPUP_SELECTOR = '[data-tab-popup]'
 
 /** The open sheets that are dialogs: what the back button and Escape may close. */
 export const OPEN_DIALOG_SHEETS = `.sheet-modal.modal-in:not(${PAGE_BAR_SELECTOR})`
+/** The open sheets that are part of the page. */
+export const OPEN_PAGE_BARS = `.sheet-modal.modal-in${PAGE_BAR_SELECTOR}`

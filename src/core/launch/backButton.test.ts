@@ -91,23 +91,32 @@ describe('the kit adapter', () => {
     expect(ops.currentViewHistoryLength()).toBe(1)
   })
 
-  it('leaves the basket bar, a sheet that is part of the page, to the page', () => {
+  it('closes a sheet the user opened before the basket bar, and the bar when it is alone', () => {
     document.body.innerHTML = `<div class="sheet-modal modal-in" ${PAGE_BAR_ATTRIBUTE}></div>`
     const sheet = { close: vi.fn() }
     const f7 = {
       $: (selector: string) => document.querySelectorAll(selector),
       sheet,
+      popup: { close: vi.fn() },
       views: { current: { router: { history: ['/'], back: vi.fn() } } },
     }
     const ops = framework7BackOperations(f7)
     const exit = vi.fn()
-    expect(handleBackButton(ops, exit)).toBe('exit')
+    // The bar alone: it is an open sheet, and back closes it as it closes any.
+    expect(handleBackButton(ops, exit)).toBe('closeSheet')
+    expect(document.querySelectorAll(sheet.close.mock.calls[0][0] as string)).toHaveLength(1)
 
     // A sheet the bar arrived after is still the one back closes.
     document.body.insertAdjacentHTML('afterbegin', '<div class="sheet-modal modal-in"></div>')
     expect(handleBackButton(ops, exit)).toBe('closeSheet')
-    const closed = document.querySelectorAll(sheet.close.mock.calls[0][0] as string)
+    const closed = document.querySelectorAll(sheet.close.mock.calls[1][0] as string)
     expect(Array.from(closed)).toEqual([document.body.firstElementChild])
+
+    // Over a popup the bar is the popup's: back acts on the popup.
+    document.body.firstElementChild!.remove()
+    document.body.insertAdjacentHTML('beforeend', '<div class="popup modal-in"></div>')
+    expect(handleBackButton(ops, exit)).toBe('closePopup')
+    expect(exit).not.toHaveBeenCalled()
     document.body.innerHTML = ''
   })
 })

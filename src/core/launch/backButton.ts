@@ -1,6 +1,8 @@
 // The hardware back button: closes the topmost thing the user opened, goes back, or leaves.
 // Written against a small view of the kit, so the order of the cases is testable without it.
-import { OPEN_DIALOG_SHEETS } from '@/core/dialogs/marks'
+import { OPEN_DIALOG_SHEETS, OPEN_PAGE_BARS } from '@/core/dialogs/marks'
+
+const OPEN_POPUPS = '.popup.modal-in'
 
 export interface KitBackOperations {
   actionsOpen(): boolean
@@ -100,12 +102,15 @@ export function framework7BackOperations(f7: Framework7Like): KitBackOperations 
     closeDialog: () => void f7.dialog?.close(),
     loginScreenOpen: () => open('.login-screen.modal-in'),
     closeLoginScreen: () => void f7.loginScreen?.close(),
-    // The basket bar is a sheet of the kit but part of the page: back leaves it be.
-    sheetOpen: () => open(OPEN_DIALOG_SHEETS),
-    closeSheet: () => void f7.sheet?.close(OPEN_DIALOG_SHEETS),
+    // The basket bar is a sheet of the kit that belongs to the page under it: over a popup it is
+    // the popup's, so back acts on the popup; alone on the menu, back closes it as any sheet.
+    // A sheet the user opened goes first, even one the bar arrived after.
+    sheetOpen: () => open(OPEN_DIALOG_SHEETS) || (open(OPEN_PAGE_BARS) && !open(OPEN_POPUPS)),
+    closeSheet: () =>
+      void f7.sheet?.close(open(OPEN_DIALOG_SHEETS) ? OPEN_DIALOG_SHEETS : OPEN_PAGE_BARS),
     popoverOpen: () => open('.popover.modal-in'),
     closePopover: () => void f7.popover?.close(),
-    popupOpen: () => open('.popup.modal-in'),
+    popupOpen: () => open(OPEN_POPUPS),
     popupViewHistoryLength: () => popupRouter()?.history.length ?? 0,
     backInPopupView: () => void popupRouter()?.back(),
     closePopup: () => void f7.popup?.close(),

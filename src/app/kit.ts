@@ -34,6 +34,7 @@ import 'framework7/components/radio/css'
 import 'framework7/components/stepper/css'
 import 'framework7/components/skeleton/css'
 import './kitIcons.css'
+import './kitInputs.css'
 
 /** Tap tolerance: a touch that moves further than this is not a tap. */
 export const TAP_TOLERANCE_PX = 10

@@ -357,7 +357,7 @@ test.describe('saved addresses', () => {
     const sheet = page.locator('.sheet-modal.addresses-sheet.modal-in')
     await expect(sheet).toContainText('Адрес доставки')
     await expect(sheet).toContainText('Добавить адрес')
-    await sheet.getByText('Петербургская улица, 4').click()
+    await sheet.getByRole('radio', { name: 'Петербургская улица, 4' }).click()
 
     await expect(sheet).toHaveCount(0)
     await expect(currentPage(page).locator('.address-line')).toContainText('Петербургская улица, 4')
@@ -390,7 +390,7 @@ test.describe('saved addresses', () => {
     await expect(sheet).toContainText('Петербургская улица, 4')
     release()
     await expect(page.locator('.sheet-modal.basket-sheet.modal-in')).toBeVisible()
-    await sheet.getByText('Петербургская улица, 4').click({ timeout: 5000 })
+    await sheet.getByRole('radio', { name: 'Петербургская улица, 4' }).click({ timeout: 5000 })
     await expect(sheet).toHaveCount(0)
     await expect(currentPage(page).locator('.address-line')).toContainText('Петербургская улица, 4')
   })
@@ -473,7 +473,7 @@ test.describe('saved addresses', () => {
     await expect(currentPage(page).locator('.address-line')).toContainText('улица Баумана, 5')
     await currentPage(page).locator('.address-line').click()
     const sheet = page.locator('.sheet-modal.addresses-sheet.modal-in')
-    await sheet.getByText(text).click()
+    await sheet.getByRole('radio', { name: text }).click()
 
     await expect(dialog(page)).toContainText(
       `Доставка Тамрель на Баумана по адресу "${text}" не доступна. Сменить адрес?`,

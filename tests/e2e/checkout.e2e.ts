@@ -40,7 +40,9 @@ async function offeredDay(demo: Demo, type: string): Promise<string> {
 }
 
 function orderButton(page: Page) {
-  return page.locator('.sheet-modal.basket-sheet.modal-in .basket-sheet-button')
+  return page
+    .locator('.sheet-modal.basket-sheet.modal-in')
+    .getByRole('button', { name: /Оформить заказ/ })
 }
 
 function popupPage(page: Page) {
@@ -76,12 +78,13 @@ async function openOrderForm(page: Page) {
 }
 
 async function choosePayment(page: Page, text: string) {
-  await popupPage(page).locator('.order-form-payment').click()
+  const payment = popupPage(page).getByRole('textbox', { name: 'Способ оплаты' })
+  await payment.click()
   const sheet = page.locator('.sheet-modal.paid-types-sheet.modal-in')
   await expect(sheet).toContainText('Способы оплаты')
-  await sheet.getByText(text).click()
+  await sheet.getByRole('radio', { name: text }).click()
   await expect(sheet).toHaveCount(0)
-  await expect(popupPage(page).locator('.order-form-payment input')).toHaveValue(text)
+  await expect(payment).toHaveValue(text)
 }
 
 test.describe('checkout', () => {
@@ -334,11 +337,12 @@ test.describe('checkout', () => {
     const form = popupPage(page)
     await form.getByText('Самовывоз').click()
     // The unit offers cash, card online and card to the courier, in this order.
-    await expect(form.locator('.order-form-payment input')).toHaveValue('Наличными')
-    await form.locator('.order-form-payment').click()
+    const payment = form.getByRole('textbox', { name: 'Способ оплаты' })
+    await expect(payment).toHaveValue('Наличными')
+    await payment.click()
     const sheet = page.locator('.sheet-modal.paid-types-sheet.modal-in')
     await expect(sheet.locator('.item-title')).toHaveText(['Наличными', 'Картой онлайн'])
-    await sheet.getByText('Картой онлайн').click()
+    await sheet.getByRole('radio', { name: 'Картой онлайн' }).click()
     await expect(sheet).toHaveCount(0)
     // Delivery offers it again.
     await form.getByText('Доставка', { exact: true }).click()
@@ -431,7 +435,7 @@ test.describe('checkout', () => {
     await form.locator('.order-form-address').click()
     await page
       .locator('.sheet-modal.addresses-sheet.modal-in')
-      .getByText('Петербургская улица, 4')
+      .getByRole('radio', { name: 'Петербургская улица, 4' })
       .click()
     await expect(form.locator('.order-form-address input')).toHaveValue('Петербургская улица, 4')
     await expect(apartment).toHaveValue('48')

@@ -30,7 +30,8 @@ function basketOf(count: number): string {
 }
 
 const sheet = (page: Page, name: string) => page.locator(`.sheet-modal.${name}.modal-in`)
-const orderButton = (page: Page) => sheet(page, 'basket-sheet').locator('.basket-sheet-button')
+const orderButton = (page: Page) =>
+  sheet(page, 'basket-sheet').getByRole('button', { name: /Оформить заказ/ })
 const popupPage = (page: Page) => page.locator('.popup.modal-in .page-current')
 const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 
@@ -45,7 +46,7 @@ async function tapBackdrop(page: Page, name: string) {
 async function startWithBasket(page: Page, demo: Demo, count = 5) {
   await startSignedIn(page, demo, DEMO_PHONE, { basket: basketOf(count) })
   await page.goto('/')
-  await expect(currentPage(page).locator('.catalog-list .product-item').first()).toBeVisible()
+  await expect(currentPage(page).getByRole('button', { name: /^Сырный суп / })).toBeVisible()
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -58,7 +59,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await (colorScheme === 'dark' ? html : html.not).toHaveClass(/\bdark\b/)
       await expectReadable(page, 'menu')
 
-      await currentPage(page).locator('.product-item', { hasText: 'Сырный суп' }).click()
+      await currentPage(page)
+        .getByRole('button', { name: /^Сырный суп / })
+        .click()
       await expect(sheet(page, 'product-sheet')).toContainText('Гренки')
       await expectReadable(page, 'product sheet')
       await tapBackdrop(page, 'product-sheet')
@@ -71,13 +74,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')
       await expectReadable(page, 'order form')
 
-      await popupPage(page).locator('.order-form-payment').click()
+      await popupPage(page).getByRole('textbox', { name: 'Способ оплаты' }).click()
       await expect(sheet(page, 'paid-types-sheet')).toContainText('Способы оплаты')
       await expectReadable(page, 'payment sheet')
-      await sheet(page, 'paid-types-sheet').getByText('Картой курьеру').click()
+      await sheet(page, 'paid-types-sheet').getByRole('radio', { name: 'Картой курьеру' }).click()
       await expect(sheet(page, 'paid-types-sheet')).toHaveCount(0)
 
-      await popupPage(page).locator('.order-form-time').click()
+      await popupPage(page).getByRole('textbox', { name: 'Время доставки' }).click()
       await expect(sheet(page, 'select-time-sheet')).toContainText('Выбрать')
       await expectReadable(page, 'time sheet')
       await tapBackdrop(page, 'select-time-sheet')
@@ -101,12 +104,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(history.locator('.order-row').first()).toBeVisible()
       await expectReadable(page, 'history')
 
-      await history.locator('.order-row', { hasText: 'Готовится' }).first().click()
+      await history
+        .getByRole('link', { name: /Готовится/ })
+        .first()
+        .click()
       const detail = page.locator('#view-history .order-page.page-current')
       await expect(detail.locator('.order-line').first()).toBeVisible()
       await expectReadable(page, 'order detail')
 
-      await detail.getByText('Оценить заказ').click()
+      await detail.getByRole('button', { name: 'Оценить заказ' }).click()
       await expect(sheet(page, 'order-rate-sheet')).toContainText('Оценить заказ')
       await expectReadable(page, 'rating sheet')
     })
@@ -115,7 +121,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await startWithBasket(page, demo)
       await tab(page, 'Профиль').click()
       const profile = () => page.locator('#view-profile .page-current')
-      const back = () => profile().locator('.navbar a.back').filter({ visible: true })
+      const back = () => profile().getByRole('link', { name: 'Назад' }).filter({ visible: true })
       await expect(profile()).toContainText('Мои данные')
       await expectReadable(page, 'profile')
 
@@ -132,7 +138,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const picker = page.locator('.popup.map-picker.modal-in')
       await expect(picker.locator('.map-picker-address')).toBeVisible()
       await expectReadable(page, 'map picker')
-      await picker.locator('.map-picker-back').click()
+      await picker.getByRole('button', { name: 'Назад' }).click()
       await expect(picker).toHaveCount(0)
       await back().click()
 

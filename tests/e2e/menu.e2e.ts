@@ -28,8 +28,9 @@ function sectionTitle(page: Page, name: string) {
   return currentPage(page).locator('.catalog-section-title', { hasText: name })
 }
 
+/** A product tile: a button named by what it shows, the good's name first. */
 function tile(page: Page, name: string) {
-  return currentPage(page).locator('.product-item', { hasText: name })
+  return currentPage(page).getByRole('button', { name: new RegExp(`^${name} `) })
 }
 
 /** The product's own picture, laid over the tile's placeholder once it has arrived. */
@@ -82,10 +83,13 @@ async function soupForThree(page: Page) {
   const sheet = productSheet(page)
   await expect(sheet.locator('.product-sheet-name')).toHaveText('Сырный суп')
   await expect(sheet.locator('.product-sheet-total')).toHaveText('200 ₽')
-  await sheet.locator('.product-sheet-topping', { hasText: 'Гренки' }).click()
-  await sheet.locator('.stepper-button-plus').click()
-  await sheet.locator('.stepper-button-plus').click()
-  await expect(sheet.locator('.product-sheet-count')).toHaveText('3')
+  await sheet.getByRole('checkbox', { name: /Гренки/ }).check()
+  await sheet.getByRole('button', { name: 'Больше' }).click()
+  await sheet.getByRole('button', { name: 'Больше' }).click()
+  await expect(sheet.getByRole('spinbutton', { name: 'Количество' })).toHaveAttribute(
+    'aria-valuenow',
+    '3',
+  )
   return sheet
 }
 
@@ -186,7 +190,7 @@ test.describe('the menu', () => {
     await expect(sheet.locator('.product-sheet-total')).toHaveText('750 ₽')
     await expect(sheet).toContainText('Калории (ккал)')
     await expect(sheet).toContainText('С этим покупают')
-    await sheet.getByText('Добавить', { exact: true }).last().click()
+    await sheet.getByRole('button', { name: 'Добавить' }).click()
     await expect(productSheet(page)).toHaveCount(0)
     await expect(badge(page)).toHaveText('3')
     const basket = await page.evaluate(() => JSON.parse(localStorage.getItem('basket')!))
@@ -200,9 +204,7 @@ test.describe('the menu', () => {
     await withChosenAddress(page)
     await page.goto('/')
     await tile(page, 'Сырный суп').click()
-    const related = productSheet(page).locator('.product-sheet-related-card', {
-      hasText: 'Морс клюквенный',
-    })
+    const related = productSheet(page).getByRole('button', { name: /Морс клюквенный/ })
     await expect(related).toContainText('150 ₽')
     await related.click()
     await expect(productSheet(page).locator('.product-sheet-name')).toHaveText('Морс клюквенный')

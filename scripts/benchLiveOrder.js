@@ -57,6 +57,8 @@ export async function liveOrderLaunch(browser, demoUrl, tenantKey) {
   try {
     const { page } = await openPhonePage(context)
     await page.addInitScript((tokens) => {
+      // The menu's pictures alone fill the browser's default 250 entries before the card asks.
+      performance.setResourceTimingBufferSize(100_000)
       localStorage.setItem('version', '1.0')
       localStorage.setItem('token', tokens.access_token)
       localStorage.setItem('refresh_token', tokens.refresh_token)

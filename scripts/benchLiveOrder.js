@@ -44,11 +44,13 @@ async function signedInWithOrder(demoUrl, tenantKey) {
   return pair
 }
 
-const HISTORY_REQUEST = `(() => {
-  const entry = performance.getEntriesByType('resource')
+/** A function, not a string: the page's content policy refuses text evaluated as code. */
+function historyRequestStart() {
+  const entry = performance
+    .getEntriesByType('resource')
     .find((resource) => resource.name.includes('/api/mobile/order/history'))
   return entry ? entry.startTime : null
-})()`
+}
 
 /** `{ firstTile, request }` in ms from navigation; `request` null when none came. */
 export async function liveOrderLaunch(browser, demoUrl, tenantKey) {
@@ -65,7 +67,7 @@ export async function liveOrderLaunch(browser, demoUrl, tenantKey) {
     }, pair)
     const { firstTile } = await visit(page, `${demoUrl}/`)
     const request = await page
-      .waitForFunction(HISTORY_REQUEST, null, { timeout: REQUEST_TIMEOUT_MS, polling: 100 })
+      .waitForFunction(historyRequestStart, null, { timeout: REQUEST_TIMEOUT_MS, polling: 100 })
       .then((handle) => handle.jsonValue())
       .catch(() => null)
     return { firstTile, request }

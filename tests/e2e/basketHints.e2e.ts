@@ -1,30 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedStorage } from './session'
+import { soupBasket } from './stored'
 
 const SIGN = '₽'
 
-/** Two cheese soups with croutons: 500 in goods, below both areas' minimums. */
-const BASKET = JSON.stringify([
-  {
-    id: 1,
-    unit: { id: 1, currency: { sign: SIGN }, currentArea: { priceMin: 1000 } },
-    items: [
-      {
-        good: {
-          id: 17,
-          name: 'Сырный суп',
-          price: 200,
-          quantity: '300 г',
-          uip: '17:10',
-          sign: SIGN,
-          toppings: [{ id: 10, name: 'Гренки', price: 50, isActive: true }],
-        },
-        count: 2,
-      },
-    ],
-  },
-])
+/** 500 in goods, below both areas' minimums. */
+const BASKET = soupBasket(2)
 
 function addressAt(address: string, latitude: number, longitude: number, id: number | null) {
   return {

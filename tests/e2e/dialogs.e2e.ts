@@ -1,34 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentPage } from './fixtures'
 import { DEMO_PHONE, seedStorage, startSignedIn } from './session'
+import { CHOSEN_ADDRESS, soupBasket } from './stored'
 
-/** A chosen address inside the central delivery area. */
-const CHOSEN_ADDRESS = JSON.stringify({
-  address: 'улица Баумана, 7',
-  apartment: null,
-  entrance: null,
-  floor: null,
-  id: null,
-  intercomCode: null,
-  isActive: null,
-  latitude: 55.7963,
-  longitude: 49.1088,
-  default: false,
-})
+const STORED_ADDRESS = JSON.stringify(CHOSEN_ADDRESS)
 
-/** A stored basket of the demo unit: two cheese soups. */
-const BASKET = JSON.stringify([
-  {
-    id: 1,
-    unit: { id: 1, currency: { sign: '₽' }, currentArea: { priceMin: 0 } },
-    items: [
-      {
-        good: { id: 17, name: 'Сырный суп', price: 200, uip: '17:', sign: '₽', toppings: [] },
-        count: 2,
-      },
-    ],
-  },
-])
+const BASKET = soupBasket(2, { priceMin: 0, croutons: false })
 
 const views = (page: Page) => page.locator('.views')
 const toolbar = (page: Page) => page.locator('.app-toolbar')
@@ -38,7 +15,7 @@ const orderButton = (page: Page) => page.getByRole('button', { name: /^Офор�
 test('a sheet is a modal dialog: focus goes in, the page behind is inert, Escape closes it and focus comes back', async ({
   page,
 }) => {
-  await seedStorage(page, { version: '1.0', address: CHOSEN_ADDRESS })
+  await seedStorage(page, { version: '1.0', address: STORED_ADDRESS })
   await page.goto('/')
   const tile = currentPage(page).getByRole('button', { name: /Сырный суп/ })
   await tile.click()
@@ -61,7 +38,7 @@ test('a sheet is a modal dialog: focus goes in, the page behind is inert, Escape
 test('the sign-in screen takes focus from its tab and gives it back when Escape closes it', async ({
   page,
 }) => {
-  await seedStorage(page, { version: '1.0', address: CHOSEN_ADDRESS })
+  await seedStorage(page, { version: '1.0', address: STORED_ADDRESS })
   await page.goto('/')
   const orders = page.getByRole('tab', { name: 'Заказы' })
   await orders.click()
@@ -81,7 +58,7 @@ test('over the basket only the topmost is live, and Escape steps back as the pho
   page,
   demo,
 }) => {
-  await startSignedIn(page, demo, DEMO_PHONE, { address: CHOSEN_ADDRESS, basket: BASKET })
+  await startSignedIn(page, demo, DEMO_PHONE, { address: STORED_ADDRESS, basket: BASKET })
   await page.goto('/')
   await orderButton(page).click()
 
@@ -118,7 +95,7 @@ test('over the basket only the topmost is live, and Escape steps back as the pho
 test('an alert is an alert dialog, its text is read out, and focus returns from it', async ({
   page,
 }) => {
-  await seedStorage(page, { version: '1.0', address: CHOSEN_ADDRESS, basket: BASKET })
+  await seedStorage(page, { version: '1.0', address: STORED_ADDRESS, basket: BASKET })
   await page.goto('/')
   await orderButton(page).click()
   await expect(page.getByRole('dialog', { name: 'Корзина' })).toBeFocused()

@@ -1,20 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, currentPage } from './fixtures'
 import { DEMO_PHONE, startSignedIn } from './session'
+import { CHOSEN_ADDRESS } from './stored'
 
-/** A chosen address inside the central delivery area, so a tile opens its product sheet. */
-const CHOSEN_ADDRESS = JSON.stringify({
-  address: 'улица Баумана, 7',
-  apartment: null,
-  entrance: null,
-  floor: null,
-  id: null,
-  intercomCode: null,
-  isActive: null,
-  latitude: 55.7963,
-  longitude: 49.1088,
-  default: false,
-})
+const STORED_ADDRESS = JSON.stringify(CHOSEN_ADDRESS)
 
 /** Far more stops than the longest way below: a control Tab never reaches fails, not loops. */
 const MOST_TABS = 150
@@ -31,7 +20,7 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 }
 
 test('from the menu to the order form with the keyboard alone', async ({ page, demo }) => {
-  await startSignedIn(page, demo, DEMO_PHONE, { address: CHOSEN_ADDRESS })
+  await startSignedIn(page, demo, DEMO_PHONE, { address: STORED_ADDRESS })
   await page.goto('/')
   const soup = currentPage(page).getByRole('button', { name: /Сырный суп/ })
   await expect(soup).toBeVisible()

@@ -2,33 +2,15 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
 import { expectReadable } from './look'
 import { DEMO_PHONE, TENANT_KEY, signInTokens, startSignedIn, type SessionTokens } from './session'
+import { soupBasket } from './stored'
 
 /** The card refreshes every 30 s: a change shows within one tick and a little. */
 const WITHIN_A_TICK = { timeout: 35_000 }
 /** Longer than one tick: a request that would follow has had its chance. */
 const ONE_TICK_AND_MORE_MS = 32_000
 
-/** A stored basket of the demo unit worth its minimum: five cheese soups (200) with croutons (50). */
-const BASKET = JSON.stringify([
-  {
-    id: 1,
-    unit: { id: 1, currency: { sign: '₽' }, currentArea: { priceMin: 1000 } },
-    items: [
-      {
-        good: {
-          id: 17,
-          name: 'Сырный суп',
-          price: 200,
-          quantity: '300 г',
-          uip: '17:10',
-          sign: '₽',
-          toppings: [{ id: 10, name: 'Гренки', price: 50, isActive: true }],
-        },
-        count: 5,
-      },
-    ],
-  },
-])
+/** Worth the minimum: five soups with croutons. */
+const BASKET = soupBasket(5)
 
 function card(page: Page, number?: number) {
   return page

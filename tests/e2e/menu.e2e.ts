@@ -1,20 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, currentPage, type Demo } from './fixtures'
 import { seedStorage, startSignedIn, TENANT_KEY } from './session'
-
-/** A chosen address inside the central delivery area (not the settings' default). */
-const CHOSEN_ADDRESS = {
-  address: 'улица Баумана, 7',
-  apartment: null,
-  entrance: null,
-  floor: null,
-  id: null,
-  intercomCode: null,
-  isActive: null,
-  latitude: 55.7963,
-  longitude: 49.1088,
-  default: false,
-}
+import { CHOSEN_ADDRESS } from './stored'
 
 async function withChosenAddress(page: Page, extra: Record<string, string> = {}) {
   await seedStorage(page, { version: '1.0', address: JSON.stringify(CHOSEN_ADDRESS), ...extra })

@@ -3,20 +3,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentPage, type Demo } from './fixtures'
 import { seedStorage } from './session'
+import { CHOSEN_ADDRESS } from './stored'
 
-/** A chosen address inside the delivery area, so a tile opens its product sheet. */
-const CHOSEN_ADDRESS = JSON.stringify({
-  address: 'улица Баумана, 7',
-  apartment: null,
-  entrance: null,
-  floor: null,
-  id: null,
-  intercomCode: null,
-  isActive: null,
-  latitude: 55.7963,
-  longitude: 49.1088,
-  default: false,
-})
+const STORED_ADDRESS = JSON.stringify(CHOSEN_ADDRESS)
 
 /** How many frames the motion is watched for: a 300 ms slide takes about eighteen. */
 const FRAMES = 12
@@ -68,7 +57,7 @@ function between(values: number[]): number[] {
 }
 
 async function startOnMenu(page: Page, demo: Demo) {
-  await seedStorage(page, { version: '1.0', address: CHOSEN_ADDRESS })
+  await seedStorage(page, { version: '1.0', address: STORED_ADDRESS })
   await demo.control('latency', { ms: 1500 })
   await page.goto('/')
   await expect(skeleton(page)).toBeVisible()

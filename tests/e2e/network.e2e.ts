@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentPage } from './fixtures'
 import { seedStorage } from './session'
-
-/** A chosen address inside the central delivery area (not the settings' default). */
-const CHOSEN_ADDRESS = {
-  address: 'улица Баумана, 7',
-  apartment: null,
-  entrance: null,
-  floor: null,
-  id: null,
-  intercomCode: null,
-  isActive: null,
-  latitude: 55.7963,
-  longitude: 49.1088,
-  default: false,
-}
+import { CHOSEN_ADDRESS } from './stored'
 
 function failure(page: Page) {
   return currentPage(page).locator('.load-failed')

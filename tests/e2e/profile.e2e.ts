@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
 import { DEMO_PHONE, startSignedIn } from './session'
+import { soupBasket } from './stored'
 
 /** The digits a person types after the "+7" the empty phone field offers. */
 const DEMO_PHONE_REST = '9990000001'
@@ -76,26 +77,7 @@ async function signInByScreen(page: Page, demo: Demo): Promise<void> {
   await expect.poll(() => stored(page, 'token')).not.toBeNull()
 }
 
-/** A stored basket of the demo unit: the cheese soup with croutons. */
-const DEMO_BASKET = JSON.stringify([
-  {
-    id: 1,
-    unit: { id: 1, currency: { sign: '₽' }, currentArea: { priceMin: 1000 } },
-    items: [
-      {
-        good: {
-          id: 17,
-          name: 'Сырный суп',
-          price: 200,
-          uip: '17:10',
-          sign: '₽',
-          toppings: [{ id: 10, name: 'Гренки', price: 50, isActive: true }],
-        },
-        count: 2,
-      },
-    ],
-  },
-])
+const DEMO_BASKET = soupBasket(2)
 
 test.describe('profile', () => {
   test('"Мои данные" refuses a bad e-mail with the toast, then saves a good one', async ({

@@ -4,29 +4,11 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, currentPage } from './fixtures'
 import { missedTaps, settled } from './look'
 import { DEMO_PHONE, seedStorage, startSignedIn } from './session'
+import { soupBasket } from './stored'
 
 const PRIMARY = 44
 
-const BASKET = JSON.stringify([
-  {
-    id: 1,
-    unit: { id: 1, currency: { sign: '₽' }, currentArea: { priceMin: 1000 } },
-    items: [
-      {
-        good: {
-          id: 17,
-          name: 'Сырный суп',
-          price: 200,
-          quantity: '300 г',
-          uip: '17:10',
-          sign: '₽',
-          toppings: [],
-        },
-        count: 5,
-      },
-    ],
-  },
-])
+const BASKET = soupBasket(5, { croutons: false })
 
 async function expectPrimaryTargets(controls: Locator, count: number) {
   await expect(controls).toHaveCount(count)

@@ -4,27 +4,10 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, currentPage } from './fixtures'
 import { settled } from './look'
 import { DEMO_PHONE, startSignedIn } from './session'
+import { soupBasket } from './stored'
 
-const BASKET = JSON.stringify([
-  {
-    id: 1,
-    unit: { id: 1, currency: { sign: '₽' }, currentArea: { priceMin: 1000 } },
-    items: [
-      {
-        good: {
-          id: 17,
-          name: 'Сырный суп',
-          price: 200,
-          quantity: '300 г',
-          uip: '17:10',
-          sign: '₽',
-          toppings: [{ id: 10, name: 'Гренки', price: 50, isActive: true }],
-        },
-        count: 5,
-      },
-    ],
-  },
-])
+/** Worth the minimum: five soups with croutons. */
+const BASKET = soupBasket(5)
 
 /** A tile's name is cut to one line by design; the product sheet shows it whole. */
 const CUT_BY_DESIGN = '.product-item-name'

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentPage } from './fixtures'
 import { seedStorage } from './session'
-
-/** An address inside the central area, so a tile opens its product sheet at once. */
-const CHOSEN_ADDRESS = {
-  address: 'улица Баумана, 7',
-  id: null,
-  latitude: 55.7963,
-  longitude: 49.1088,
-  default: false,
-}
+import { CHOSEN_ADDRESS } from './stored'
 
 function tile(page: Page, name: string) {
   return currentPage(page).locator('.catalog-list .product-item', { hasText: name })

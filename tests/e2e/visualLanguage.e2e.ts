@@ -3,42 +3,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentPage, type Demo } from './fixtures'
 import { DEMO_PHONE, seedStorage, startSignedIn, TENANT_KEY } from './session'
+import { CHOSEN_ADDRESS, soupBasket } from './stored'
 
-/** A chosen address inside the delivery area, so a tile opens its product sheet. */
-const CHOSEN_ADDRESS = JSON.stringify({
-  address: 'улица Баумана, 7',
-  apartment: null,
-  entrance: null,
-  floor: null,
-  id: null,
-  intercomCode: null,
-  isActive: null,
-  latitude: 55.7963,
-  longitude: 49.1088,
-  default: false,
-})
+const STORED_ADDRESS = JSON.stringify(CHOSEN_ADDRESS)
 
-/** Two cheese soups: 600 short of the demo area's minimum. */
-const SMALL_BASKET = JSON.stringify([
-  {
-    id: 1,
-    unit: { id: 1, currency: { sign: '₽' }, currentArea: { priceMin: 1000 } },
-    items: [
-      {
-        good: {
-          id: 17,
-          name: 'Сырный суп',
-          price: 200,
-          quantity: '300 г',
-          uip: '17:10',
-          sign: '₽',
-          toppings: [],
-        },
-        count: 2,
-      },
-    ],
-  },
-])
+const SMALL_BASKET = soupBasket(2, { croutons: false })
 
 /** The service's settings, with another brand colour. */
 async function sendBrandColour(demo: Demo, color: string) {
@@ -67,7 +36,7 @@ for (const [brand, text, fill, onTint] of [
     await sendBrandColour(demo, brand)
     // Under the minimum, with no paid shipping, the order button explains itself in a dialog.
     await demo.control('unit', { allow_paid_shipping: false })
-    await seedStorage(page, { version: '1.0', address: CHOSEN_ADDRESS, basket: SMALL_BASKET })
+    await seedStorage(page, { version: '1.0', address: STORED_ADDRESS, basket: SMALL_BASKET })
     await page.goto('/')
     await expect(currentPage(page).locator('.catalog-list .product-item').first()).toBeVisible()
     // The colour as sent stays where the launch puts it; the screens use its tones.
@@ -87,7 +56,7 @@ for (const [brand, text, fill, onTint] of [
 }
 
 test('the product sheet shows the large picture on a 2× screen', async ({ page }) => {
-  await seedStorage(page, { version: '1.0', address: CHOSEN_ADDRESS })
+  await seedStorage(page, { version: '1.0', address: STORED_ADDRESS })
   await page.goto('/')
   await currentPage(page).locator('.product-item', { hasText: 'Сырный суп' }).click()
   const picture = page.locator('.sheet-modal.product-sheet.modal-in .product-sheet-picture')

@@ -87,6 +87,16 @@ async function choosePayment(page: Page, text: string) {
   await expect(payment).toHaveValue(text)
 }
 
+/** A signed-in order by "Картой онлайн": the payment page the order opens. */
+async function orderPaidOnline(page: Page, demo: Demo): Promise<Page> {
+  await signedInWithBasket(page, demo)
+  await openOrderForm(page)
+  await choosePayment(page, 'Картой онлайн')
+  const paying = page.waitForEvent('popup')
+  await orderButton(page).click()
+  return paying
+}
+
 test.describe('checkout', () => {
   test('an address the previous account saved is saved anew for the next one', async ({
     page,
@@ -199,12 +209,7 @@ test.describe('checkout', () => {
       page,
       demo,
     }) => {
-      await signedInWithBasket(page, demo)
-      await openOrderForm(page)
-      await choosePayment(page, 'Картой онлайн')
-      const paying = page.waitForEvent('popup')
-      await orderButton(page).click()
-      const payment = await paying
+      const payment = await orderPaidOnline(page, demo)
       // The app closes the payment page itself once the site's return page loads.
       const closed = payment.waitForEvent('close')
       await payment.getByRole('button', { name: button }).click()
@@ -546,12 +551,7 @@ test.describe('checkout', () => {
     page,
     demo,
   }) => {
-    await signedInWithBasket(page, demo)
-    await openOrderForm(page)
-    await choosePayment(page, 'Картой онлайн')
-    const paying = page.waitForEvent('popup')
-    await orderButton(page).click()
-    await (await paying).close()
+    await (await orderPaidOnline(page, demo)).close()
     await expect(dialog(page)).toContainText(/Заказ №\d+ создан, но не оплачен/)
     expect(await storedBasket(page)).toBeNull()
   })
@@ -560,12 +560,7 @@ test.describe('checkout', () => {
     page,
     demo,
   }) => {
-    await signedInWithBasket(page, demo)
-    await openOrderForm(page)
-    await choosePayment(page, 'Картой онлайн')
-    const paying = page.waitForEvent('popup')
-    await orderButton(page).click()
-    const declined = await paying
+    const declined = await orderPaidOnline(page, demo)
     const address = declined.url()
     const closed = declined.waitForEvent('close')
     await declined.getByRole('button', { name: 'Отказаться' }).click()
@@ -586,12 +581,7 @@ test.describe('checkout', () => {
     page,
     demo,
   }) => {
-    await signedInWithBasket(page, demo)
-    await openOrderForm(page)
-    await choosePayment(page, 'Картой онлайн')
-    const paying = page.waitForEvent('popup')
-    await orderButton(page).click()
-    const abandoned = await paying
+    const abandoned = await orderPaidOnline(page, demo)
     const address = abandoned.url()
     await abandoned.close()
     await expect(dialog(page)).toContainText(/Заказ №\d+ создан, но не оплачен/)

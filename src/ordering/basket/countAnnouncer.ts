@@ -4,11 +4,11 @@ import type { Store } from 'vuex'
 import { announce } from '@/core/announce'
 import { tCount } from '@/core/i18n'
 import type { RootState } from '@/core/store/useStore'
-import { countGoods } from './lines'
 
 export function basketCountAnnouncer(store: Store<RootState>): void {
   store.watch(
-    (state) => countGoods(state.BasketModule.basket[0] ?? null),
+    // The badge's own count, so what is heard is what the tab bar shows.
+    (_state, getters) => getters['BasketModule/countGoodsInBasket'] as number,
     (count) => announce(tCount('basket.count_announce', count)),
   )
 }

@@ -145,6 +145,48 @@ function inlinedPageStart(mode: string): Plugin {
   }
 }
 
+/** The rest of the app's parts, which the start evaluates one after another (src/app/startParts/). */
+const START_PART = /[\\/]src[\\/]app[\\/](startParts[\\/][^\\/]+|wiring)\.ts$/
+
+/**
+ * Names on the page every file of the rest of the app: its parts and what they import, with
+ * their styles. The start asks for all of them at once (src/app/restOfTheApp.ts), which would otherwise be
+ * a chain of downloads, one part after another.
+ */
+function restOfTheAppFiles(): Plugin {
+  return {
+    name: 'rest-of-the-app-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((item) => item.type === 'chunk')
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const start = chunks.find((chunk) => chunk.isEntry)
+        const parts = chunks.filter((chunk) => START_PART.test(chunk.facadeModuleId ?? ''))
+        if (!start || parts.length === 0) throw new Error('the start or its parts were not built')
+        const files = new Set<string>()
+        const take = (name: string): void => {
+          if (files.has(name) || name === start.fileName || start.imports.includes(name)) return
+          files.add(name)
+          byName.get(name)?.imports.forEach(take)
+        }
+        parts.forEach((part) => take(part.fileName))
+        const styles = [...files].flatMap((name) => [
+          ...(byName.get(name)?.viteMetadata?.importedCss ?? []),
+        ])
+        return [
+          {
+            tag: 'meta',
+            attrs: { name: 'rest-of-the-app', content: [...files, ...new Set(styles)].join(' ') },
+            injectTo: 'head',
+          },
+        ]
+      },
+    },
+  }
+}
+
 /**
  * Names the map provider the build carries on its page, so the service that serves it can
  * allow exactly that provider's hosts in its content policy.
@@ -182,6 +224,7 @@ export default defineConfig(({ mode, command }) => {
       precompiledCatalogue(),
       mapProviderMark(settings),
       inlinedPageStart(mode),
+      restOfTheAppFiles(),
       appShellWorker(outDir),
     ],
     css: { postcss: { plugins: [kitStylesWithoutMaterialTheme()] } },

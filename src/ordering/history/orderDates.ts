@@ -1,6 +1,13 @@
 // Order dates in the platform's Russian format. The service sends "2026-12-20 14:05:00" or ISO
 // text; a value that cannot be read is shown as it came.
-const LONG_DATE_TIME = new Intl.DateTimeFormat('ru-RU', {
+
+/** A formatter made on first use: making one loads the locale's data, a long task at start. */
+function dateFormat(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | null = null
+  return () => (format ??= new Intl.DateTimeFormat('ru-RU', options))
+}
+
+const longDateTimeFormat = dateFormat({
   day: 'numeric',
   month: 'long',
   year: 'numeric',
@@ -8,7 +15,7 @@ const LONG_DATE_TIME = new Intl.DateTimeFormat('ru-RU', {
   minute: '2-digit',
 })
 
-const ORDER_TIME = new Intl.DateTimeFormat('ru-RU', {
+const orderTimeFormat = dateFormat({
   day: 'numeric',
   month: 'long',
   hour: '2-digit',
@@ -25,12 +32,12 @@ export function parseOrderDate(value: string): Date | null {
 export function longDateTime(value: string | null | undefined): string {
   if (!value) return ''
   const date = parseOrderDate(value)
-  return date ? LONG_DATE_TIME.format(date) : value
+  return date ? longDateTimeFormat().format(date) : value
 }
 
 /** Day, month name, hours and minutes, no year: "Время заказа" of the detail page. */
 export function orderTime(value: string | null | undefined): string {
   if (!value) return ''
   const date = parseOrderDate(value)
-  return date ? ORDER_TIME.format(date) : value
+  return date ? orderTimeFormat().format(date) : value
 }

@@ -1,0 +1,18 @@
+// The kit's styles and the app's rules over its parts. They are imported by the composition root
+// ahead of the app's own styles, so the build puts them into the one stylesheet of the start.
+import 'framework7/css'
+import 'framework7/components/dialog/css'
+import 'framework7/components/popup/css'
+import 'framework7/components/login-screen/css'
+import 'framework7/components/sheet/css'
+import 'framework7/components/toast/css'
+import 'framework7/components/preloader/css'
+import 'framework7/components/tabs/css'
+import 'framework7/components/form/css'
+import 'framework7/components/input/css'
+import 'framework7/components/checkbox/css'
+import 'framework7/components/radio/css'
+import 'framework7/components/stepper/css'
+import 'framework7/components/skeleton/css'
+import './kitIcons.css'
+import './kitInputs.css'

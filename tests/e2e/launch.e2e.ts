@@ -96,11 +96,31 @@ test.describe('the launch', () => {
     expect(paths.filter((path) => path.startsWith('mobile/menu/unit/1 ')).length).toBeGreaterThan(5)
   })
 
+  test('asks for every file of the rest of the app once, as the page names them', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await launched(page)
+    const { named, downloads } = await page.evaluate(() => {
+      const meta = document.querySelector<HTMLMetaElement>('meta[name="rest-of-the-app"]')
+      const files = (meta?.content ?? '').split(' ').filter(Boolean)
+      const loaded = performance.getEntriesByType('resource').map((entry) => entry.name)
+      return {
+        named: files,
+        downloads: files.map((file) => loaded.filter((name) => name.endsWith(`/${file}`)).length),
+      }
+    })
+    // The scripts of its parts and the one stylesheet, each taken from its preload.
+    expect(named.filter((file) => file.endsWith('.js')).length).toBeGreaterThanOrEqual(3)
+    expect(named.filter((file) => file.endsWith('.css'))).toHaveLength(1)
+    expect(downloads).toEqual(named.map(() => 1))
+  })
+
   test('a signed-in start leaves the settings request to the app', async ({ page, demo }) => {
     await startSignedIn(page, demo)
     await page.goto('/')
     await launched(page)
-    await expect(page.locator('link[rel="preload"]')).toHaveCount(0)
+    await expect(page.locator('link[rel="preload"][href*="/api/"]')).toHaveCount(0)
     const settings = await demo.requests('mobile/settings')
     expect(settings).toHaveLength(1)
   })

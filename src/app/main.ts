@@ -13,8 +13,9 @@ apiClient.configure({ root: buildSettings.apiRoot, tenantKey: buildSettings.tena
 // The launch's requests, before the screens that make them have loaded.
 sendLaunchRequestsAhead()
 
-// The rest of the app downloads while those requests are out, and is evaluated in turns.
-preloadTheRest()
+// The rest of the app downloads while those requests are out, and is evaluated in turns; each
+// step in a task of its own, so the start stays a short task.
+setTimeout(preloadTheRest)
 setTimeout(() => {
   loadTheRest().catch((cause: unknown) => {
     // Without the rest of the app there is nothing to show: a reload once the connection is back.

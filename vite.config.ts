@@ -145,13 +145,13 @@ function inlinedPageStart(mode: string): Plugin {
   }
 }
 
-/** The rest of the app's parts, which the start evaluates one after another (src/app/startParts/). */
+/** The parts of the rest of the app, which the start evaluates in turns (src/app/startParts/). */
 const START_PART = /[\\/]src[\\/]app[\\/](startParts[\\/][^\\/]+|wiring)\.ts$/
 
 /**
  * Names on the page every file of the rest of the app: its parts and what they import, with
- * their styles. The start asks for all of them at once (src/app/restOfTheApp.ts), which would otherwise be
- * a chain of downloads, one part after another.
+ * their styles. The start asks for all of them at once (src/app/restOfTheApp.ts): otherwise they
+ * would download one part after another.
  */
 function restOfTheAppFiles(): Plugin {
   return {

@@ -1,5 +1,5 @@
-// The kit's styles and the app's rules over its parts. They are imported by the composition root
-// ahead of the app's own styles, so the build puts them into the one stylesheet of the start.
+// The kit's styles and the app's rules over its parts, imported by the shell (App.vue), so the
+// build puts them into the start's one stylesheet, in the shell's place among the app's own.
 import 'framework7/css'
 import 'framework7/components/dialog/css'
 import 'framework7/components/popup/css'

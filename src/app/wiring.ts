@@ -1,8 +1,6 @@
 // The composition root: everything the app needs is wired here once, in this order, before the
 // shell is shown; showing the shell starts the launch. The start (main.ts) has configured the API
 // client and sent the launch's requests ahead before this module loads, and calls `start`.
-// The kit's styles come first, ahead of the app's own in the one stylesheet.
-import './kitStyles'
 import { createApp } from 'vue'
 import { apiClient } from '@/core/api'
 import { delay } from '@/core/delay'
@@ -17,6 +15,7 @@ import { storeKey } from '@/core/store/useStore'
 import { UnitsService } from '@/core/units/UnitsService'
 import { AddressService } from '@/account'
 import { reloadUnit } from '@/menu'
+import { nextTask } from '@/menu/catalogue/turns'
 import {
   addInBasket,
   BasketService,
@@ -26,7 +25,6 @@ import {
 } from '@/ordering'
 import App from './App.vue'
 import { features } from './features'
-import { nextTask } from '@/menu/catalogue/turns'
 import { registerKit, whenKitExtrasInstalled, withKitExtras } from './kit'
 import { launchRequestsSent } from './launchRequests'
 import { createAppStore } from './store'

@@ -1,5 +1,5 @@
-// The kit's component modules the start needs. They are a part of the start of their own
-// (startParts/), evaluated before the kit's Vue layer, which is kit.ts.
+// The kit's component modules the start needs. They are evaluated in the start's first part
+// (startParts/), before the kit's Vue layer, which is kit.ts.
 import type { Framework7Plugin } from 'framework7/types'
 import Dialog from 'framework7/components/dialog'
 import Popup from 'framework7/components/popup'

@@ -2,10 +2,10 @@
 // first session ended.
 import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
-import { DEMO_PHONE, startSignedIn } from './session'
+import { DEMO_PHONE, DEMO_PHONE_TYPED, signInOnScreen, startSignedIn } from './session'
 
 /** The seeded clients: Анна (16 orders, two addresses) and Борис (35 orders, one address). */
-const ANNA = { phone: DEMO_PHONE, typed: '9990000001', name: 'Анна' }
+const ANNA = { phone: DEMO_PHONE, typed: DEMO_PHONE_TYPED, name: 'Анна' }
 const BORIS = { phone: '+79990000002', typed: '9990000002', name: 'Борис' }
 
 function tab(page: Page, label: string) {
@@ -33,20 +33,8 @@ function everythingInThePage(page: Page): Promise<string> {
 }
 
 async function signInAs(page: Page, demo: Demo, client: typeof ANNA): Promise<void> {
-  const screen = page.locator('.login-screen.modal-in')
   await tab(page, 'Профиль').click()
-  await expect(screen).toBeVisible()
-  const phone = screen.locator('#sign-in-phone')
-  await phone.click()
-  await phone.pressSequentially(client.typed)
-  const sessions = (await demo.requests('mobile/session_id')).length
-  await screen.getByRole('button', { name: 'Продолжить' }).click()
-  await expect
-    .poll(async () => (await demo.requests('mobile/session_id')).length)
-    .toBe(sessions + 1)
-  await screen.locator('#sign-in-code').pressSequentially(await demo.code(client.phone))
-  await screen.locator('.sign-in-confirm').click()
-  await expect(screen).toBeHidden()
+  await signInOnScreen(page, demo, client)
 }
 
 async function openHistory(page: Page): Promise<string[]> {

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
-import { DEMO_PHONE, seedStorage, signInTokens, startSignedIn, TENANT_KEY } from './session'
+import {
+  DEMO_PHONE,
+  seedStorage,
+  signInOnScreen,
+  signInTokens,
+  startSignedIn,
+  TENANT_KEY,
+} from './session'
 
 const SIGN = '₽'
 
@@ -264,15 +271,7 @@ test.describe('checkout', () => {
     // The hand-off belongs to this sign-in alone: nothing of it is stored to outlive a reload.
     expect(await page.evaluate(() => localStorage.getItem('open-order'))).toBeNull()
 
-    const signIn = page.locator('.login-screen.modal-in')
-    const phone = signIn.locator('#sign-in-phone')
-    await phone.click()
-    await phone.pressSequentially('9990000001')
-    await signIn.getByRole('button', { name: 'Продолжить' }).click()
-    await expect.poll(async () => (await demo.requests('mobile/session_id')).length).toBe(1)
-    await signIn.locator('#sign-in-code').fill(await demo.code(DEMO_PHONE))
-    await signIn.locator('.sign-in-confirm').click()
-    await expect(signIn).toHaveCount(0)
+    await signInOnScreen(page, demo)
     await expect(popupPage(page).locator('.navbar')).toContainText('Оформление заказа')
     expect(await page.evaluate(() => localStorage.getItem('open-order'))).toBeNull()
   })
@@ -293,14 +292,7 @@ test.describe('checkout', () => {
     await page.reload()
     await expect(orderButton(page)).toBeVisible()
     await page.locator('.app-toolbar').getByRole('tab', { name: 'Профиль' }).click()
-    const phone = signIn.locator('#sign-in-phone')
-    await phone.click()
-    await phone.pressSequentially('9990000001')
-    await signIn.getByRole('button', { name: 'Продолжить' }).click()
-    await expect.poll(async () => (await demo.requests('mobile/session_id')).length).toBe(1)
-    await signIn.locator('#sign-in-code').pressSequentially(await demo.code(DEMO_PHONE))
-    await signIn.locator('.sign-in-confirm').click()
-    await expect(signIn).toHaveCount(0)
+    await signInOnScreen(page, demo)
 
     // Longer than the hand-off would take: the menu with its basket bar, and no order form.
     await page.waitForTimeout(1500)

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
-import { DEMO_PHONE, startSignedIn } from './session'
+import { DEMO_PHONE, signInOnScreen, startSignedIn } from './session'
 import { soupBasket } from './stored'
 
 /** The digits a person types after the "+7" the empty phone field offers. */
-const DEMO_PHONE_REST = '9990000001'
 /** The order phone of the demo brand's settings, exactly as they give it. */
 const BRAND_PHONE = '+78432000000'
 
@@ -59,21 +58,8 @@ async function profileChanges(demo: Demo) {
 
 /** Signs in through the sign-in screen, as a person does, so the screen remembers the phone. */
 async function signInByScreen(page: Page, demo: Demo): Promise<void> {
-  const screen = page.locator('.login-screen.modal-in')
   await tab(page, 'Профиль').click()
-  await expect(screen).toBeVisible()
-  const phone = screen.locator('#sign-in-phone')
-  await phone.click()
-  await phone.pressSequentially(DEMO_PHONE_REST)
-  const sessions = (await demo.requests('mobile/session_id')).length
-  await screen.getByRole('button', { name: 'Продолжить' }).click()
-  await expect(screen.locator('#sign-in-code')).toBeVisible()
-  await expect
-    .poll(async () => (await demo.requests('mobile/session_id')).length)
-    .toBe(sessions + 1)
-  await screen.locator('#sign-in-code').pressSequentially(await demo.code(DEMO_PHONE))
-  await screen.locator('.sign-in-confirm').click()
-  await expect(screen).toBeHidden()
+  await signInOnScreen(page, demo)
   await expect.poll(() => stored(page, 'token')).not.toBeNull()
 }
 

@@ -1,10 +1,12 @@
 // Signs a phone in through the demo service's own sign-in calls, the way the app does, so a
 // journey can start signed in: put the pair into localStorage before the first navigation.
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { Demo } from './fixtures'
 
 export const TENANT_KEY = '5f2b9c7e4a1d3086b7e9c2f1a4d6e8b0'
 export const DEMO_PHONE = '+79990000001'
+/** The demo phone as a person types it after the field's "+7". */
+export const DEMO_PHONE_TYPED = '9990000001'
 
 export interface SessionTokens {
   access_token: string
@@ -58,4 +60,29 @@ export async function startSignedIn(
     ...extra,
   })
   return tokens
+}
+
+/**
+ * Signs in on the open sign-in screen as a person does: the phone typed, "Продолжить", a new
+ * sign-in session at the service, the SMS code typed and confirmed; the screen then closes.
+ */
+export async function signInOnScreen(
+  page: Page,
+  demo: Demo,
+  client = { phone: DEMO_PHONE, typed: DEMO_PHONE_TYPED },
+): Promise<void> {
+  const screen = page.locator('.login-screen.modal-in')
+  await expect(screen).toBeVisible()
+  const phone = screen.locator('#sign-in-phone')
+  await phone.click()
+  await phone.pressSequentially(client.typed)
+  const sessions = (await demo.requests('mobile/session_id')).length
+  await screen.getByRole('button', { name: 'Продолжить' }).click()
+  await expect(screen.locator('#sign-in-code')).toBeVisible()
+  await expect
+    .poll(async () => (await demo.requests('mobile/session_id')).length)
+    .toBe(sessions + 1)
+  await screen.locator('#sign-in-code').pressSequentially(await demo.code(client.phone))
+  await screen.locator('.sign-in-confirm').click()
+  await expect(screen).toBeHidden()
 }

@@ -1,9 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type Demo } from './fixtures'
-import { DEMO_PHONE, seedStorage } from './session'
-
-/** The digits a person types after the "+7" the empty field offers. */
-const DEMO_PHONE_REST = '9990000001'
+import { DEMO_PHONE, DEMO_PHONE_TYPED, seedStorage } from './session'
 
 function signInScreen(page: Page): Locator {
   return page.locator('.login-screen.modal-in')
@@ -34,7 +31,7 @@ async function askForCode(page: Page): Promise<void> {
   const phone = signInScreen(page).locator('#sign-in-phone')
   await phone.click()
   await expect(phone).toHaveValue('+7')
-  await phone.pressSequentially(DEMO_PHONE_REST)
+  await phone.pressSequentially(DEMO_PHONE_TYPED)
   await expect(phone).toHaveValue('+7 999 000 00 01')
   await continueButton(page).click()
   await expect(codeField(page)).toBeVisible()
@@ -143,7 +140,7 @@ test('the resend link counts down from 0:31 and then sends a new code', async ({
   await openSignIn(page)
   const phone = signInScreen(page).locator('#sign-in-phone')
   await phone.click()
-  await phone.pressSequentially(DEMO_PHONE_REST)
+  await phone.pressSequentially(DEMO_PHONE_TYPED)
   // Time stands still from here, so the first value of the countdown can be read.
   await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000))
   await continueButton(page).click()
@@ -329,7 +326,7 @@ test.describe('refusals are told', () => {
     await openSignIn(page)
     const phone = signInScreen(page).locator('#sign-in-phone')
     await phone.click()
-    await phone.pressSequentially(DEMO_PHONE_REST)
+    await phone.pressSequentially(DEMO_PHONE_TYPED)
     await continueButton(page).click()
     await dismissAlert(page, 'Нет соединения')
     const resend = signInScreen(page).locator('.sign-in-resend')

@@ -4,3 +4,12 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+// The kit's Vue layer's own instance holder, which its typings leave out.
+declare module 'framework7-vue/shared/f7.js' {
+  import type { Framework7Parameters } from 'framework7/types'
+  export function f7init(
+    root: HTMLElement | null,
+    params: Framework7Parameters,
+    init: boolean,
+  ): void
+}

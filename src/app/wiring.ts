@@ -26,6 +26,7 @@ import {
 import App from './App.vue'
 import { features } from './features'
 import { registerKit, whenKitExtrasInstalled, withKitExtras } from './kit'
+import { createKitApp } from './kitApp'
 import { launchRequestsSent } from './launchRequests'
 import { createAppStore } from './store'
 import { followSystemTextSize } from './textSize'
@@ -79,6 +80,11 @@ export async function start(): Promise<void> {
       registerOnDemandScreen(name, withKitExtras(loader))
     }
   }
+
+  // The kit's instance with every route, ahead of the shell that starts it.
+  await nextTask()
+  createKitApp()
+  await nextTask()
 
   // 8. The shell, with the store and the translator. It is drawn once the launch's requests are
   // out, since its drawing would hold the last of them back (at the latest after

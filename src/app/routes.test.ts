@@ -33,7 +33,8 @@ describe('buildRoutes', () => {
     const orders = routes.filter((route) => route.path === '/order/')
     expect(orders).toHaveLength(1)
     expect(orders[0].component).toBe(OrderPage)
-    expect(routes).toHaveLength(MAIN_ROUTES.length)
+    // In the table's order, the start page first, wherever the features put their own.
+    expect(routes.map((route) => route.path)).toEqual(MAIN_ROUTES.map((entry) => entry.path))
     expect(historyRoutes.find((route) => route.path === '/history/')?.component).toBe(OrderPage)
     expect(historyRoutes).toHaveLength(HISTORY_ROUTES.length)
     expect(routes.some((route) => route.path === '/history/')).toBe(false)

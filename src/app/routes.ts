@@ -51,21 +51,29 @@ export const HISTORY_ROUTES: readonly PlaceholderRoute[] = [
   { path: '/history/:orderID', name: 'history.order', title: 'history.navbar.title', back: true },
 ]
 
+/**
+ * The table's paths in its order, each with its feature's page or the placeholder, then any
+ * other route a feature provides. The order is the table's because the kit matches a path against
+ * the routes in order, building each one's pattern on the way: a view's start page comes first.
+ */
 function fill(
   provided: RouteDef[],
   table: readonly PlaceholderRoute[],
   placeholder: Component,
 ): RouteDef[] {
-  const taken = new Set(provided.map((route) => route.path))
-  const missing = table
-    .filter((entry) => !taken.has(entry.path))
-    .map<RouteDef>((entry) => ({
-      path: entry.path,
-      name: entry.name,
-      component: placeholder,
-      options: { props: { title: entry.title, back: entry.back } },
-    }))
-  return [...provided, ...missing]
+  const inTable = new Set(table.map((entry) => entry.path))
+  return [
+    ...table.map<RouteDef>(
+      (entry) =>
+        provided.find((route) => route.path === entry.path) ?? {
+          path: entry.path,
+          name: entry.name,
+          component: placeholder,
+          options: { props: { title: entry.title, back: entry.back } },
+        },
+    ),
+    ...provided.filter((route) => !inTable.has(route.path ?? '')),
+  ]
 }
 
 export interface RouteTable {

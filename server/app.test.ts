@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
 import { startDemo, type Demo } from './test/helpers'
 
 let dir: string
@@ -104,5 +105,20 @@ describe('other origins', () => {
       headers: { origin: 'https://evil.example' },
     })
     expect(answer.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})
+
+// `npm start` names the database by a path relative to the project, as the defaults do.
+describe('a database named by a relative path', () => {
+  it('starts, with its pictures beside it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'demo-relative-'))
+    const app = buildServer({ dbPath: relative(process.cwd(), join(folder, 'demo.sqlite')) })
+    try {
+      await app.ready()
+      expect((await app.inject({ method: 'GET', url: '/media/unknown.png' })).statusCode).toBe(404)
+    } finally {
+      await app.close()
+      rmSync(folder, { recursive: true, force: true })
+    }
   })
 })

@@ -39,7 +39,8 @@ const BODY_LIMIT = 256 * 1024
 /** Pictures live beside the database file; an in-memory database gets a folder of its own. */
 function picturesDir(dbPath: string): string {
   if (dbPath === ':memory:') return mkdtempSync(join(tmpdir(), 'demo-pictures-'))
-  return join(dirname(dbPath), 'pictures')
+  // Absolute, as the file server takes it: the default database path is the project's own.
+  return resolve(dirname(dbPath), 'pictures')
 }
 
 export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInstance {

@@ -40,6 +40,7 @@ export async function start(): Promise<void> {
   // 2. The UI kit and its component layer (the touch thresholds go in with the shell's params),
   // and the app's look over it, its text at the system's size.
   registerKit()
+  await nextTask()
   installTheme()
   followSystemTextSize()
   keepBoxesOfFailedPictures()

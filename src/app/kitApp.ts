@@ -26,7 +26,7 @@ function kitAppParams(): Framework7Parameters {
   return {
     name: appInfo(buildSettings.bundleId).name,
     theme: 'ios',
-    routes: appRoutes().routes as Framework7Parameters['routes'],
+    routes: appRoutes().routes,
     statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false },
     touch: touchParams,
     view: viewParams,

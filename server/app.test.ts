@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -114,8 +114,9 @@ describe('a database named by a relative path', () => {
     const folder = mkdtempSync(join(tmpdir(), 'demo-relative-'))
     const app = buildServer({ dbPath: relative(process.cwd(), join(folder, 'demo.sqlite')) })
     try {
-      await app.ready()
-      expect((await app.inject({ method: 'GET', url: '/media/unknown.png' })).statusCode).toBe(404)
+      const answer = await app.inject({ method: 'GET', url: '/media/promo/1/medium.svg' })
+      expect(answer.statusCode).toBe(200)
+      expect(readdirSync(join(folder, 'pictures'))).not.toHaveLength(0)
     } finally {
       await app.close()
       rmSync(folder, { recursive: true, force: true })

@@ -11,6 +11,7 @@ import { appInfo } from './appInfo'
 import { features } from './features'
 import { withKitExtras } from './kit'
 import { dialogParams, touchParams, viewParams } from './kitParams'
+import { sizeOnlyTitledNavbars } from './navbarSizing'
 import { buildRoutes, wrapAsyncPages, type RouteTable } from './routes'
 import { themeParams } from './theme'
 
@@ -37,7 +38,9 @@ function kitAppParams(): Framework7Parameters {
 
 /** Builds the kit's instance, not yet started; the kit's Vue layer then takes it as its own. */
 export function createKitApp(): void {
-  if (!f7) f7init(null, kitAppParams(), false)
+  if (f7) return
+  f7init(null, kitAppParams(), false)
+  sizeOnlyTitledNavbars(f7)
 }
 
 /** Starts the kit over the shell's root: its colours, its modules, then the views may come. */

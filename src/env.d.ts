@@ -4,7 +4,7 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
-// The kit's Vue layer's own instance holder, which its typings leave out.
+// The kit's Vue layer's own instance and view holders, which its typings leave out.
 declare module 'framework7-vue/shared/f7.js' {
   import type { Framework7Parameters } from 'framework7/types'
   export function f7init(
@@ -12,4 +12,8 @@ declare module 'framework7-vue/shared/f7.js' {
     params: Framework7Parameters,
     init: boolean,
   ): void
+  /** The views the kit's Vue layer draws, each with the pages it holds. */
+  export const f7routers: {
+    views: { instance: unknown; pages: { el?: HTMLElement }[] }[]
+  }
 }

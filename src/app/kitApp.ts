@@ -11,6 +11,7 @@ import { appInfo } from './appInfo'
 import { features } from './features'
 import { withKitExtras } from './kit'
 import { dialogParams, touchParams, viewParams } from './kitParams'
+import { startMainRouterInTaskOfItsOwn } from './mainRouterStart'
 import { sizeOnlyTitledNavbars } from './navbarSizing'
 import { buildRoutes, wrapAsyncPages, type RouteTable } from './routes'
 import { themeParams } from './theme'
@@ -41,6 +42,7 @@ export function createKitApp(): void {
   if (f7) return
   f7init(null, kitAppParams(), false)
   sizeOnlyTitledNavbars(f7)
+  startMainRouterInTaskOfItsOwn(f7)
 }
 
 /** Starts the kit over the shell's root: its colours, its modules, then the views may come. */

@@ -2,6 +2,7 @@
 // instance is built in a task of its own before the shell is drawn, and started over the shell's
 // root (KitRoot.vue) in another: done together, as the kit's own root component does, they are one
 // long task on a slow phone.
+import type Framework7 from 'framework7/types'
 import type { Framework7Parameters } from 'framework7/types'
 import { f7 } from 'framework7-vue'
 import { f7init } from 'framework7-vue/shared/f7.js'
@@ -12,6 +13,7 @@ import { features } from './features'
 import { withKitExtras } from './kit'
 import { dialogParams, touchParams, viewParams } from './kitParams'
 import { startMainRouterInTaskOfItsOwn } from './mainRouterStart'
+import { keepNamedColours } from './namedColours'
 import { sizeOnlyTitledNavbars } from './navbarSizing'
 import { buildRoutes, wrapAsyncPages, type RouteTable } from './routes'
 import { themeParams } from './theme'
@@ -41,8 +43,10 @@ function kitAppParams(): Framework7Parameters {
 export function createKitApp(): void {
   if (f7) return
   f7init(null, kitAppParams(), false)
-  sizeOnlyTitledNavbars(f7)
-  startMainRouterInTaskOfItsOwn(f7)
+  const kit: Framework7 = f7
+  keepNamedColours(kit.colors)
+  sizeOnlyTitledNavbars(kit)
+  startMainRouterInTaskOfItsOwn(kit)
 }
 
 /** Starts the kit over the shell's root: its colours, its modules, then the views may come. */

@@ -1,8 +1,9 @@
 // The page's first frame (index.html) is drawn before any script runs and lies under the app: the
 // shell and the main view cover it in the same places as they are drawn. Once the main view's
-// page is in, it is of no more use and goes, on the next frame, so no frame shows neither.
+// page is in with its body (a page still drawing its body has none, and lets this frame show
+// through), it is of no more use and goes, on the next frame, so no frame shows neither.
 const FIRST_FRAME_ID = 'first-frame'
-const MAIN_VIEW_PAGE = '#view-main .page'
+const MAIN_VIEW_PAGE = '#view-main .page:not(:has(.page-body-pending))'
 
 export function dropFirstFrameOnceCovered(): void {
   const frame = document.getElementById(FIRST_FRAME_ID)

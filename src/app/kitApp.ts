@@ -12,7 +12,7 @@ import { appInfo } from './appInfo'
 import { features } from './features'
 import { withKitExtras } from './kit'
 import { dialogParams, touchParams, viewParams } from './kitParams'
-import { startMainRouterInTaskOfItsOwn } from './mainRouterStart'
+import { startMainRouterOnceItsPageIsIn, startPageAfterItsView } from './mainViewStart'
 import { keepNamedColours } from './namedColours'
 import { sizeOnlyTitledNavbars } from './navbarSizing'
 import { buildRoutes, wrapAsyncPages, type RouteTable } from './routes'
@@ -22,7 +22,10 @@ let table: RouteTable | null = null
 
 /** Every route of the app, each page loaded on demand with the kit's later modules. */
 export function appRoutes(): RouteTable {
-  table ??= wrapAsyncPages(buildRoutes(features, PlaceholderPage), withKitExtras)
+  if (!table) {
+    const built = wrapAsyncPages(buildRoutes(features, PlaceholderPage), withKitExtras)
+    table = { ...built, routes: startPageAfterItsView(built.routes) }
+  }
   return table
 }
 
@@ -46,7 +49,7 @@ export function createKitApp(): void {
   const kit: Framework7 = f7
   keepNamedColours(kit.colors)
   sizeOnlyTitledNavbars(kit)
-  startMainRouterInTaskOfItsOwn(kit)
+  startMainRouterOnceItsPageIsIn(kit)
 }
 
 /** Starts the kit over the shell's root: its colours, its modules, then the views may come. */

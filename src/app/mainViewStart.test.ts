@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, type Component } from 'vue'
+import type { View } from 'framework7/types'
+import { f7routers } from 'framework7-vue/shared/f7.js'
+import type { RouteDef } from '@/core/feature'
+import { startMainRouterOnceItsPageIsIn, startPageAfterItsView } from './mainViewStart'
+
+function kitWithViews() {
+  const starts: string[] = []
+  const kit = {
+    views: {
+      create: (el: HTMLElement | string, params?: View.Parameters) => {
+        const viewEl = el as HTMLElement
+        return {
+          el: viewEl,
+          router: {
+            init() {
+              starts.push(params?.name ?? '')
+              this.currentPageEl = viewEl.querySelector<HTMLElement>(':scope > .page') ?? undefined
+            },
+            currentPageEl: undefined as HTMLElement | undefined,
+          },
+        } as unknown as View.View
+      },
+    },
+  }
+  startMainRouterOnceItsPageIsIn(kit)
+  return { kit, starts }
+}
+
+// The kit's view calls this once it is mounted; its typings leave it out.
+const startRouter = (view: View.View) => (view.router as unknown as { init(): void }).init()
+
+function pageInto(viewEl: HTMLElement): HTMLElement {
+  const page = document.createElement('div')
+  page.className = 'page'
+  viewEl.append(page)
+  return page
+}
+
+afterEach(() => {
+  f7routers.views.length = 0
+  vi.useRealTimers()
+})
+
+describe('the main view’s start', () => {
+  it('starts the main router a task after its start page is in, and gives the page its element', async () => {
+    vi.useFakeTimers()
+    const { kit, starts } = kitWithViews()
+    const viewEl = document.createElement('div')
+    const main = kit.views.create(viewEl, { name: 'main', main: true })
+    const startPage: { el?: HTMLElement } = {}
+    f7routers.views.push({ instance: main, pages: [startPage] })
+
+    startRouter(main)
+    await vi.runAllTimersAsync()
+    expect(starts).toEqual([])
+
+    const page = pageInto(viewEl)
+    await vi.waitFor(() => vi.getTimerCount() > 0 || starts.length > 0)
+    expect(starts).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(starts).toEqual(['main'])
+    expect(startPage.el).toBe(page)
+  })
+
+  it('starts any other view’s router at once', () => {
+    const { kit, starts } = kitWithViews()
+    startRouter(kit.views.create(document.createElement('div'), { name: 'history' }))
+    expect(starts).toEqual(['history'])
+  })
+
+  it('draws the start page in a task after its view, and every other page as it was', async () => {
+    const page = defineComponent({ render: () => h('div', { class: 'page' }) })
+    const other: Component = { name: 'OtherPage' }
+    const [start, next] = startPageAfterItsView([
+      { path: '/', name: 'unit', component: page },
+      { path: '/order/', name: 'order', component: other },
+    ] satisfies RouteDef[])
+    expect(next.component).toBe(other)
+
+    const view = document.createElement('div')
+    createApp(start.component as Component).mount(view)
+    expect(view.querySelector('.page')).toBeNull()
+    await vi.waitFor(() => expect(view.querySelector('.page')).not.toBeNull())
+  })
+})

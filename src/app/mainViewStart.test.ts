@@ -70,7 +70,7 @@ describe('the main view’s start', () => {
     expect(starts).toEqual(['history'])
   })
 
-  it('draws the start page in a task after its view, and every other page as it was', async () => {
+  it('draws the start page a task after its view in the launch, at once later, and other pages as they were', async () => {
     const page = defineComponent({ render: () => h('div', { class: 'page' }) })
     const other: Component = { name: 'OtherPage' }
     const [start, next] = startPageAfterItsView([
@@ -83,5 +83,10 @@ describe('the main view’s start', () => {
     createApp(start.component as Component).mount(view)
     expect(view.querySelector('.page')).toBeNull()
     await vi.waitFor(() => expect(view.querySelector('.page')).not.toBeNull())
+
+    // Loaded anew later, the kit waits for the view to draw it: it comes at once.
+    const again = document.createElement('div')
+    createApp(start.component as Component).mount(again)
+    expect(again.querySelector('.page')).not.toBeNull()
   })
 })

@@ -2,9 +2,10 @@
 // router in the same one: on a slow phone, one long task. The main view starts in three: the view,
 // then its start page, then its router once the page is in (the kit then takes the page drawn as
 // its current one, with its page events and the page's pull to refresh).
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import type { View } from 'framework7/types'
 import { f7routers } from 'framework7-vue/shared/f7.js'
+import { drawnLateOnce } from '@/core/drawnLateOnce'
 import type { RouteDef } from '@/core/feature'
 import { nextTask } from '@/menu/catalogue/turns'
 import { MAIN_ROUTES } from './routes'
@@ -16,7 +17,22 @@ export function startPageAfterItsView(routes: RouteDef[]): RouteDef[] {
   return routes.map((route) => {
     const page = route.component as Component | undefined
     if (route.path !== START_PATH || !page) return route
-    return { ...route, component: defineAsyncComponent(() => nextTask().then(() => page)) }
+    return { ...route, component: drawnLateTheFirstTime(page) }
+  })
+}
+
+/**
+ * The page, drawn a task late in the launch. Drawn again later (the main view taken back to its
+ * start page anew), it comes at once: the kit waits for the view to draw the page it loads.
+ */
+function drawnLateTheFirstTime(page: Component): Component {
+  const pageDrawn = drawnLateOnce()
+  return defineComponent({
+    name: 'StartPage',
+    setup() {
+      const drawn = pageDrawn()
+      return () => (drawn.value ? h(page) : null)
+    },
   })
 }
 

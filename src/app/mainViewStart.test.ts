@@ -40,12 +40,10 @@ function pageInto(viewEl: HTMLElement): HTMLElement {
 
 afterEach(() => {
   f7routers.views.length = 0
-  vi.useRealTimers()
 })
 
 describe('the main view’s start', () => {
   it('starts the main router a task after its start page is in, and gives the page its element', async () => {
-    vi.useFakeTimers()
     const { kit, starts } = kitWithViews()
     const viewEl = document.createElement('div')
     const main = kit.views.create(viewEl, { name: 'main', main: true })
@@ -53,14 +51,16 @@ describe('the main view’s start', () => {
     f7routers.views.push({ instance: main, pages: [startPage] })
 
     startRouter(main)
-    await vi.runAllTimersAsync()
+    await new Promise((resolve) => setTimeout(resolve, 20))
     expect(starts).toEqual([])
 
     const page = pageInto(viewEl)
-    await vi.waitFor(() => vi.getTimerCount() > 0 || starts.length > 0)
-    expect(starts).toEqual([])
-    await vi.runAllTimersAsync()
-    expect(starts).toEqual(['main'])
+    // A task set now runs before the start, which waits for the page to be seen and then a task.
+    const startsAtTheNextTask = await new Promise((resolve) =>
+      setTimeout(() => resolve([...starts])),
+    )
+    expect(startsAtTheNextTask).toEqual([])
+    await vi.waitFor(() => expect(starts).toEqual(['main']))
     expect(startPage.el).toBe(page)
   })
 

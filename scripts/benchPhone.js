@@ -45,15 +45,23 @@ const PROBE = `
       at: script.sourceCharPosition,
     })),
   }))
-  const look = () => {
+  // The tile's size is read in a frame, where the browser lays the page out anyway: read in the
+  // task that drew the tile, it would add the tile's layout to that task.
+  let checking = false
+  const check = () => {
+    checking = false
     if (window.__bench.firstTile !== null) return
     const tile = document.querySelector('.catalog-list .product-item')
     if (tile && tile.getBoundingClientRect().height > 0) {
-      requestAnimationFrame(() => {
-        window.__bench.firstTile = performance.mark('bench-first-tile').startTime
-      })
+      window.__bench.firstTile = performance.mark('bench-first-tile').startTime
       observer.disconnect()
     }
+  }
+  const look = () => {
+    if (checking || window.__bench.firstTile !== null) return
+    if (!document.querySelector('.catalog-list .product-item')) return
+    checking = true
+    requestAnimationFrame(check)
   }
   const observer = new MutationObserver(look)
   document.addEventListener('DOMContentLoaded', () => {

@@ -316,8 +316,11 @@ async function main() {
       plain: firstTiles(pairs.plain.map((pair) => pair.warm)),
     }
     const shellTimes = { app: firstTiles(shell.app), plain: firstTiles(shell.plain) }
-    const coldTasks = pairs.app.map((pair) => untilFirstTile(pair.cold))
-    const coldLongest = Math.max(0, ...coldTasks.flat().map((task) => task.duration))
+    const perLaunch = (launches) => {
+      const tasks = launches.map((pair) => untilFirstTile(pair.cold))
+      const longest = Math.max(0, ...tasks.flat().map((task) => task.duration))
+      return `${tasks.map((launch) => launch.length).join(', ')} (longest ${ms(longest)})`
+    }
     const rows = [
       ['first product tile, app (median of ' + RUNS + ')', ms(appFirst)],
       ['first product tile, plain page (floor)', ms(floorFirst)],
@@ -358,10 +361,9 @@ async function main() {
       ],
       ['phone shell first tile, plain page', ms(median(shellTimes.plain))],
       ['phone shell ratio app / plain', ratio(median(shellTimes.app), median(shellTimes.plain))],
-      [
-        'long tasks > 50 ms until the first tile, per cold launch',
-        `${coldTasks.map((tasks) => tasks.length).join(', ')} (longest ${ms(coldLongest)})`,
-      ],
+      ['long tasks > 50 ms until the first tile, per cold launch', perLaunch(pairs.app)],
+      // The browser's own share: the document's commit and parse are long tasks on a slow phone.
+      ['the same, plain page', perLaunch(pairs.plain)],
       [
         `menu search "${SEARCH_WORD}", input to results drawn per keystroke (median / slowest)`,
         searchValue(search?.drawn ?? null),

@@ -11,6 +11,7 @@ export const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 }
 const FIRST_TILE_TIMEOUT_MS = 120_000
+const FIRST_TILE_POLL_MS = 100
 /** How long a page is left to draw the rest of the menu before it is measured or left. */
 export const SETTLE_MS = 3000
 
@@ -100,11 +101,32 @@ export async function openPhone(browser, options) {
 /** Opens url on the page and waits for its first tile; the probe's records, from navigation. */
 export async function visit(page, url) {
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__bench && window.__bench.firstTile !== null, null, {
-    timeout: FIRST_TILE_TIMEOUT_MS,
-    polling: 100,
-  })
+  await untilFirstTile(page)
   return page.evaluate(() => window.__bench)
+}
+
+/**
+ * Asks the page through the protocol alone: the harness's own waiting helpers put a large script
+ * into the page first, which would be a long task of the launch that is not the app's.
+ */
+async function untilFirstTile(page) {
+  const session = await page.context().newCDPSession(page)
+  const deadline = Date.now() + FIRST_TILE_TIMEOUT_MS
+  try {
+    for (;;) {
+      const answer = await session
+        .send('Runtime.evaluate', {
+          expression: 'Boolean(window.__bench && window.__bench.firstTile !== null)',
+          returnByValue: true,
+        })
+        .catch(() => null)
+      if (answer?.result?.value === true) return
+      if (Date.now() > deadline) throw new Error(`no first tile on ${page.url()} in time`)
+      await new Promise((resolve) => setTimeout(resolve, FIRST_TILE_POLL_MS))
+    }
+  } finally {
+    await session.detach().catch(() => undefined)
+  }
 }
 
 /** A first visit on a fresh phone. */

@@ -1,7 +1,7 @@
 // The kit's app: its parameters, with the routes of every feature, and its instance. The
 // instance is built in a task of its own before the shell is drawn, and started over the shell's
-// root (KitRoot.vue) in another: done together, as the kit's own root component does, they are one
-// long task on a slow phone.
+// root (KitRoot.vue) in later ones (kitStart.ts): done together, as the kit's own root component
+// does, they are one long task on a slow phone.
 import type Framework7 from 'framework7/types'
 import type { Framework7Parameters } from 'framework7/types'
 import { f7 } from 'framework7-vue'
@@ -12,6 +12,7 @@ import { appInfo } from './appInfo'
 import { features } from './features'
 import { withKitExtras } from './kit'
 import { dialogParams, touchParams, viewParams } from './kitParams'
+import { startKitInTurns, type StartingKit } from './kitStart'
 import { startMainRouterOnceItsPageIsIn, startPageAfterItsView } from './mainViewStart'
 import { keepNamedColours } from './namedColours'
 import { sizeOnlyTitledNavbars } from './navbarSizing'
@@ -52,8 +53,7 @@ export function createKitApp(): void {
   startMainRouterOnceItsPageIsIn(kit)
 }
 
-/** Starts the kit over the shell's root: its colours, its modules, then the views may come. */
-export function startKitApp(root: HTMLElement): void {
-  // The typings leave out the root the kit starts over.
-  ;(f7 as unknown as { init(root: HTMLElement): void }).init(root)
+/** Starts the kit over the shell's root, in turns: its colours, its modules, then the views may come. */
+export function startKitApp(root: HTMLElement): Promise<void> {
+  return startKitInTurns(f7 as unknown as StartingKit, root)
 }

@@ -53,7 +53,7 @@ export function createKitApp(): void {
   startMainRouterOnceItsPageIsIn(kit)
 }
 
-/** Starts the kit over the shell's root, in turns: its colours, its modules, then the views may come. */
+/** Starts the kit over the shell's root in turns: its colours, its modules, then the views. */
 export function startKitApp(root: HTMLElement): Promise<void> {
   return startKitInTurns(f7 as unknown as StartingKit, root)
 }

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { i18n } from '@/core/i18n'
 import { storeKey } from '@/core/store/useStore'
-import { unit } from '@/menu/unit/testRecords'
+import { good, unit } from '@/menu/unit/testRecords'
 import { noAdditionalParams } from '@/menu/unit/types'
 import RootCatalog from './RootCatalog.vue'
 
@@ -112,5 +112,48 @@ describe('the scroll spy and the link tap', () => {
     scrollTo(600)
     await flushPromises()
     expect(activeLink()).toBe('Супы')
+  })
+})
+
+describe('the first tiles', () => {
+  it('follow a frame of the strip alone the first time, and come at once when drawn anew', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run))
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined)
+    const goods = [1, 2, 3].map((id) => good({ id, name: `Пицца ${id}`, category: { id: 1 } }))
+    const store = createStore({
+      modules: {
+        UnitModule: {
+          namespaced: true,
+          actions: {
+            fetchCategories: () => [{ id: 1, name: 'Пицца', parentId: null }],
+            fetchMenu: () => goods,
+          },
+        },
+        BasketModule: { namespaced: true, getters: { countsByGood: () => new Map() } },
+      },
+    })
+    const catalogue = mount(RootCatalog, {
+      props: { unit: unit({ promos: [] }), additionalParams: noAdditionalParams(), sign: '₽' },
+      global: { plugins: [[store, storeKey], i18n] },
+    })
+    const tiles = () => catalogue.findAll('.catalog-list .product-item').length
+    const runTasks = async () => {
+      for (let turn = 0; turn < 10; turn++) await vi.advanceTimersToNextTimerAsync()
+    }
+
+    await runTasks()
+    expect(catalogue.find('.category-strip').exists()).toBe(true)
+    expect(tiles()).toBe(0)
+    frames.splice(0).forEach((run) => run(0))
+    await runTasks()
+    expect(tiles()).toBe(3)
+
+    // A pull to refresh: the new menu replaces the old one with no frame in between.
+    const reloaded = (catalogue.vm as unknown as { reload(): Promise<void> }).reload()
+    await runTasks()
+    await reloaded
+    expect(tiles()).toBe(3)
+    catalogue.unmount()
   })
 })

@@ -1,5 +1,6 @@
 // The translator: one locale, "ru", with the built-in catalogue, for the whole run. A key the
 // catalogue lacks renders as the key itself, quietly.
+import { markRaw } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { ru } from './ru'
 
@@ -18,7 +19,9 @@ export const i18n = createI18n({
   legacy: false,
   locale: LOCALE,
   fallbackLocale: LOCALE,
-  messages: { ru },
+  // The catalogue never changes while the app runs: kept out of Vue's reactivity, each translation
+  // reads its message trees directly, not through a proxy per node.
+  messages: { ru: markRaw(ru) },
   pluralRules: { [LOCALE]: (count: number) => russianPlural(count) },
   missingWarn: false,
   fallbackWarn: false,

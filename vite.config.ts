@@ -1,4 +1,4 @@
-import { build, loadEnv, type Plugin } from 'vite'
+import { build, loadEnv, type Plugin, type Rolldown } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as CssPlugin } from 'postcss'
@@ -98,6 +98,13 @@ function appShellWorker(outDir: string) {
   })
 }
 
+/**
+ * V8's mark for a file whose functions run as it loads: it then compiles them all as the file
+ * arrives, off the page's thread, not each one on the page's thread at its first call, the larger
+ * part of the launch's tasks on a slow phone. It is a comment to every other engine.
+ */
+const COMPILED_AHEAD = '//# allFunctionsCalledOnLoad\n'
+
 /** The app's own script on the page, which the page's start must come before. */
 const APP_SCRIPT = /<script type="module"[^>]*\bsrc=/
 
@@ -138,7 +145,7 @@ function inlinedPageStart(mode: string): Plugin {
         }
         return html.replace(
           APP_SCRIPT,
-          (tag) => `<script type="module">${code.trim()}</script>\n    ${tag}`,
+          (tag) => `<script type="module">${COMPILED_AHEAD}${code.trim()}</script>\n    ${tag}`,
         )
       },
     },
@@ -147,6 +154,26 @@ function inlinedPageStart(mode: string): Plugin {
 
 /** The parts of the rest of the app, which the start evaluates in turns (src/app/startParts/). */
 const START_PART = /[\\/]src[\\/]app[\\/](startParts[\\/][^\\/]+|wiring)\.ts$/
+
+/** The start's chunk and the rest of the app's files: its parts and what they import. */
+function startAndTheRest(bundle: Rolldown.OutputBundle): {
+  start: Rolldown.OutputChunk
+  rest: Set<string>
+} {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const start = chunks.find((chunk) => chunk.isEntry)
+  const parts = chunks.filter((chunk) => START_PART.test(chunk.facadeModuleId ?? ''))
+  if (!start || parts.length === 0) throw new Error('the start or its parts were not built')
+  const rest = new Set<string>()
+  const take = (name: string): void => {
+    if (rest.has(name) || name === start.fileName || start.imports.includes(name)) return
+    rest.add(name)
+    byName.get(name)?.imports.forEach(take)
+  }
+  parts.forEach((part) => take(part.fileName))
+  return { start, rest }
+}
 
 /**
  * Names on the page every file of the rest of the app: its parts and what they import, with
@@ -160,21 +187,11 @@ function restOfTheAppFiles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter((item) => item.type === 'chunk')
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-        const start = chunks.find((chunk) => chunk.isEntry)
-        const parts = chunks.filter((chunk) => START_PART.test(chunk.facadeModuleId ?? ''))
-        if (!start || parts.length === 0) throw new Error('the start or its parts were not built')
-        const files = new Set<string>()
-        const take = (name: string): void => {
-          if (files.has(name) || name === start.fileName || start.imports.includes(name)) return
-          files.add(name)
-          byName.get(name)?.imports.forEach(take)
-        }
-        parts.forEach((part) => take(part.fileName))
-        const styles = [...files].flatMap((name) => [
-          ...(byName.get(name)?.viteMetadata?.importedCss ?? []),
-        ])
+        const { rest: files } = startAndTheRest(bundle ?? {})
+        const styles = [...files].flatMap((name) => {
+          const file = bundle?.[name]
+          return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : []
+        })
         return [
           {
             tag: 'meta',
@@ -182,6 +199,37 @@ function restOfTheAppFiles(): Plugin {
             injectTo: 'head',
           },
         ]
+      },
+    },
+  }
+}
+
+/** A file's source map once a line is put at the top of the file. */
+function mapOneLineDown(map: string): string {
+  const parsed = JSON.parse(map) as { mappings: string }
+  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+}
+
+/**
+ * Marks the files of the launch, the start with its imports and the rest of the app, to be
+ * compiled ahead; the screens loaded later stay compiled as they are called.
+ */
+function launchFilesCompiledAhead(): Plugin {
+  return {
+    name: 'launch-files-compiled-ahead',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { start, rest } = startAndTheRest(bundle)
+        for (const name of [start.fileName, ...start.imports, ...rest]) {
+          const file = bundle[name]
+          if (file?.type !== 'chunk') continue
+          file.code = COMPILED_AHEAD + file.code
+          const map = bundle[`${name}.map`]
+          if (map?.type === 'asset') map.source = mapOneLineDown(String(map.source))
+        }
       },
     },
   }
@@ -225,6 +273,7 @@ export default defineConfig(({ mode, command }) => {
       mapProviderMark(settings),
       inlinedPageStart(mode),
       restOfTheAppFiles(),
+      launchFilesCompiledAhead(),
       appShellWorker(outDir),
     ],
     css: { postcss: { plugins: [kitStylesWithoutMaterialTheme()] } },

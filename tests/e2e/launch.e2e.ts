@@ -116,6 +116,43 @@ test.describe('the launch', () => {
     expect(downloads).toEqual(named.map(() => 1))
   })
 
+  test('every script of the launch is marked to be compiled as it arrives, a later screen is not', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await launched(page)
+    // The sign-in screen is one of those drawn in idle moments after the first tile.
+    const signInScreen = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .find((name) => /\/assets\/SignInScreen-[^/]+\.js$/.test(name)) ?? '',
+      )
+    await expect.poll(signInScreen).not.toBe('')
+    const firstLines = await page.evaluate(
+      async (later) => {
+        const meta = document.querySelector<HTMLMetaElement>('meta[name="rest-of-the-app"]')
+        const rest = (meta?.content ?? '').split(' ').filter((file) => file.endsWith('.js'))
+        const start = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
+        const inline = document.querySelector('script[type="module"]:not([src])')?.textContent
+        const firstLine = async (url: string) => (await (await fetch(url)).text()).split('\n')[0]
+        return {
+          launch: [
+            inline?.split('\n')[0],
+            ...(await Promise.all([start ?? '', ...rest].map(firstLine))),
+          ],
+          later: await firstLine(later),
+        }
+      },
+      await signInScreen(),
+    )
+    expect(firstLines.launch.length).toBeGreaterThanOrEqual(5)
+    expect(new Set(firstLines.launch)).toEqual(new Set(['//# allFunctionsCalledOnLoad']))
+    expect(firstLines.later).not.toContain('allFunctionsCalledOnLoad')
+  })
+
   test('a signed-in start leaves the settings request to the app', async ({ page, demo }) => {
     await startSignedIn(page, demo)
     await page.goto('/')

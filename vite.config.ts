@@ -219,6 +219,9 @@ function launchFilesCompiledAhead(): Plugin {
     name: 'launch-files-compiled-ahead',
     apply: 'build',
     enforce: 'post',
+    // The names' hashes are taken before the mark goes in: with it in them, a file marked and one
+    // not never share a name, and a copy cached for a year is the file its name says.
+    augmentChunkHash: () => COMPILED_AHEAD,
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {

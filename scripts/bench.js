@@ -187,6 +187,23 @@ async function launchAndScroll(browser, appUrl, floorUrl) {
 const untilFirstTile = (probe) => probe.longTasks.filter((task) => task.start <= probe.firstTile)
 
 /**
+ * The launch's long tasks in which a script of the page's own origin ran, as the long animation
+ * frames name them: the rest are the browser's own work (the document's commit and parse, and
+ * the frames that lay out and paint what was drawn) with no script of the page's over 5 ms in it.
+ */
+function withOwnScripts(probe, origin) {
+  const own = probe.frames
+    .flatMap((frame) => frame.scripts)
+    .filter((script) => script.source?.startsWith(`${origin}/`))
+  return untilFirstTile(probe).filter((task) =>
+    own.some(
+      (script) =>
+        script.start < task.start + task.duration && script.start + script.duration > task.start,
+    ),
+  )
+}
+
+/**
  * A first visit on a fresh phone (cold), then, once it has settled, a second visit in a new page
  * of the same context, whose HTTP cache the first one filled (warm).
  */
@@ -316,8 +333,8 @@ async function main() {
       plain: firstTiles(pairs.plain.map((pair) => pair.warm)),
     }
     const shellTimes = { app: firstTiles(shell.app), plain: firstTiles(shell.plain) }
-    const perLaunch = (launches) => {
-      const tasks = launches.map((pair) => untilFirstTile(pair.cold))
+    const perLaunch = (launches, which = untilFirstTile) => {
+      const tasks = launches.map((pair) => which(pair.cold))
       const longest = Math.max(0, ...tasks.flat().map((task) => task.duration))
       return `${tasks.map((launch) => launch.length).join(', ')} (longest ${ms(longest)})`
     }
@@ -364,6 +381,17 @@ async function main() {
       ['long tasks > 50 ms until the first tile, per cold launch', perLaunch(pairs.app)],
       // The browser's own share: the document's commit and parse are long tasks on a slow phone.
       ['the same, plain page', perLaunch(pairs.plain)],
+      [
+        'the same, those with a script of the page in them: app / plain page',
+        [
+          [pairs.app, appUrl],
+          [pairs.plain, floor.url],
+        ]
+          .map(([launches, url]) =>
+            perLaunch(launches, (probe) => withOwnScripts(probe, new URL(url).origin)),
+          )
+          .join(' / '),
+      ],
       [
         `menu search "${SEARCH_WORD}", input to results drawn per keystroke (median / slowest)`,
         searchValue(search?.drawn ?? null),

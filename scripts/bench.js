@@ -19,6 +19,7 @@ import { longTaskTable, tracedLaunch } from './benchLongTasks.js'
 import {
   CPU_SLOWDOWN,
   NETWORK,
+  PROBE_SOURCE,
   SETTLE_MS,
   firstTile,
   newPhoneContext,
@@ -187,16 +188,17 @@ async function launchAndScroll(browser, appUrl, floorUrl) {
 const untilFirstTile = (probe) => probe.longTasks.filter((task) => task.start <= probe.firstTile)
 
 /**
- * The launch's long tasks in which a script of the page's own origin ran, as the long animation
- * frames name them: the rest are the browser's own work (the document's commit and parse, and
- * the frames that lay out and paint what was drawn) with no script of the page's over 5 ms in it.
+ * The launch's long tasks in which a script of the page ran (the long animation frames name every
+ * script over 5 ms, the page's own code resumed from a timer included, the probe's aside): the
+ * rest are the browser's own work, the document's commit and parse and the frames that lay out
+ * and paint what was drawn.
  */
-function withOwnScripts(probe, origin) {
-  const own = probe.frames
+function withPageScripts(probe) {
+  const scripts = probe.frames
     .flatMap((frame) => frame.scripts)
-    .filter((script) => script.source?.startsWith(`${origin}/`))
+    .filter((script) => script.source !== PROBE_SOURCE)
   return untilFirstTile(probe).filter((task) =>
-    own.some(
+    scripts.some(
       (script) =>
         script.start < task.start + task.duration && script.start + script.duration > task.start,
     ),
@@ -383,13 +385,8 @@ async function main() {
       ['the same, plain page', perLaunch(pairs.plain)],
       [
         'the same, those with a script of the page in them: app / plain page',
-        [
-          [pairs.app, appUrl],
-          [pairs.plain, floor.url],
-        ]
-          .map(([launches, url]) =>
-            perLaunch(launches, (probe) => withOwnScripts(probe, new URL(url).origin)),
-          )
+        [pairs.app, pairs.plain]
+          .map((launches) => perLaunch(launches, withPageScripts))
           .join(' / '),
       ],
       [

@@ -17,7 +17,9 @@ export const SETTLE_MS = 3000
 
 // Records, from navigation start, when the first real tile is drawn (also as the mark
 // "bench-first-tile", which a trace carries on its own clock), every long task with its
-// attribution, and every long animation frame with the scripts that ran in it.
+// attribution, and every long animation frame with the scripts that ran in it. It names itself
+// (PROBE_SOURCE), so the frames' scripts tell its own callbacks from the page's.
+export const PROBE_SOURCE = 'bench-probe.js'
 const PROBE = `
 (() => {
   window.__bench = { firstTile: null, longTasks: [], frames: [] }
@@ -69,7 +71,8 @@ const PROBE = `
     observer.observe(document.documentElement, { childList: true, subtree: true })
     look()
   })
-})()`
+})()
+//# sourceURL=${PROBE_SOURCE}`
 
 /** A fresh browser context: its own HTTP cache, storage and cookies, as a first visit. */
 export function newPhoneContext(browser) {

@@ -15,11 +15,10 @@ import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.js'
 import { startDemoService } from './demoService.js'
 import { floorPage, startFloor } from './benchFloor.js'
-import { longTaskTable, tracedLaunch } from './benchLongTasks.js'
+import { longTaskTable, tracedLaunch, untilFirstTile, withPageScripts } from './benchLongTasks.js'
 import {
   CPU_SLOWDOWN,
   NETWORK,
-  PROBE_SOURCE,
   SETTLE_MS,
   firstTile,
   newPhoneContext,
@@ -183,26 +182,6 @@ async function launchAndScroll(browser, appUrl, floorUrl) {
     }
   }
   return { appTimes, floorTimes, launchTasks, scroll, pace, heap, loaded }
-}
-
-const untilFirstTile = (probe) => probe.longTasks.filter((task) => task.start <= probe.firstTile)
-
-/**
- * The launch's long tasks in which a script of the page ran (the long animation frames name every
- * script over 5 ms, the page's own code resumed from a timer included, the probe's aside): the
- * rest are the browser's own work, the document's commit and parse and the frames that lay out
- * and paint what was drawn.
- */
-function withPageScripts(probe) {
-  const scripts = probe.frames
-    .flatMap((frame) => frame.scripts)
-    .filter((script) => script.source !== PROBE_SOURCE)
-  return untilFirstTile(probe).filter((task) =>
-    scripts.some(
-      (script) =>
-        script.start < task.start + task.duration && script.start + script.duration > task.start,
-    ),
-  )
 }
 
 /**

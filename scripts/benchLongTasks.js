@@ -5,12 +5,36 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { SourceMapConsumer } from 'source-map-js'
-import { newPhoneContext, openPhonePage, visit } from './benchPhone.js'
+import { PROBE_SOURCE, newPhoneContext, openPhonePage, visit } from './benchPhone.js'
 import { cpuSamples, pageClock, topSelfTime } from './benchTrace.js'
 
 /** Only the page's marks and the CPU profiler: the least tracing that names what ran. */
 const TRACE_CATEGORIES = ['-*', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler']
 const TOP_FRAMES = 4
+
+/** The probe's long tasks of the launch: those that began before the first tile. */
+export const untilFirstTile = (probe) =>
+  probe.longTasks.filter((task) => task.start <= probe.firstTile)
+
+/** The scripts, of those the long animation frames name, that ran during the task. */
+const scriptsDuring = (task, scripts) =>
+  scripts.filter(
+    (script) =>
+      script.start < task.start + task.duration && script.start + script.duration > task.start,
+  )
+
+/**
+ * The launch's long tasks in which a script of the page ran (the long animation frames name every
+ * script over 5 ms, the page's own code resumed from a timer included, the probe's aside): the
+ * rest are the browser's own work, the document's commit and parse and the frames that lay out
+ * and paint what was drawn.
+ */
+export function withPageScripts(probe) {
+  const scripts = probe.frames
+    .flatMap((frame) => frame.scripts)
+    .filter((script) => script.source !== PROBE_SOURCE)
+  return untilFirstTile(probe).filter((task) => scriptsDuring(task, scripts).length > 0)
+}
 
 /** One cold launch of url, traced; its long tasks until the first tile, each described. */
 export async function tracedLaunch(browser, url, dist) {
@@ -36,27 +60,23 @@ function describeLongTasks(probe, events, names) {
   const clock = pageClock(events, 'bench-first-tile')
   const samples = clock ? cpuSamples(events, clock.pid, clock.tid) : []
   const ranScripts = probe.frames.flatMap((frame) => frame.scripts)
-  return probe.longTasks
-    .filter((task) => task.start <= probe.firstTile)
-    .map((task) => {
-      const end = task.start + task.duration
-      const scripts = ranScripts
-        .filter((script) => script.start < end && script.start + script.duration > task.start)
-        .map((script) => {
-          const place = script.at > 0 ? ` at ${names.ofCharacter(script.source, script.at)}` : ''
-          return `${names.shortUrl(script.invoker)} ${Math.round(script.duration)} ms${place}`
-        })
-      const frames = clock
-        ? topSelfTime(
-            samples,
-            clock.toTrace(task.start),
-            clock.toTrace(end),
-            names.ofFrame,
-            TOP_FRAMES,
-          ).map((frame) => `${frame.name} ${frame.ms.toFixed(1)} ms`)
-        : []
-      return { ...task, scripts, frames }
+  return untilFirstTile(probe).map((task) => {
+    const end = task.start + task.duration
+    const scripts = scriptsDuring(task, ranScripts).map((script) => {
+      const place = script.at > 0 ? ` at ${names.ofCharacter(script.source, script.at)}` : ''
+      return `${names.shortUrl(script.invoker)} ${Math.round(script.duration)} ms${place}`
     })
+    const frames = clock
+      ? topSelfTime(
+          samples,
+          clock.toTrace(task.start),
+          clock.toTrace(end),
+          names.ofFrame,
+          TOP_FRAMES,
+        ).map((frame) => `${frame.name} ${frame.ms.toFixed(1)} ms`)
+      : []
+    return { ...task, scripts, frames }
+  })
 }
 
 /** The described long tasks as the lines of a markdown table. */

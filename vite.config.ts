@@ -137,7 +137,12 @@ function inlinedPageStart(mode: string): Plugin {
         })
         const [output] = Array.isArray(bundled) ? bundled : [bundled]
         if (!('output' in output)) throw new Error('the page start was not bundled')
-        const code = output.output.find((chunk) => chunk.type === 'chunk')?.code ?? ''
+        const chunk = output.output.find((item) => item.type === 'chunk')
+        const code = chunk?.code ?? ''
+        // Its evaluation is a task of the launch: the phone runtime's library and its plugins
+        // would double it. Whatever the start needs of the device comes from core/platform/device.
+        const runtime = Object.keys(chunk?.modules ?? {}).find((id) => id.includes('@capacitor/'))
+        if (runtime) throw new Error(`the page start must not load the phone runtime (${runtime})`)
         // The page would end the script early; nothing may stand between the service's hash of
         // it and what runs.
         if (code === '' || /<\/script/i.test(code) || !APP_SCRIPT.test(html)) {

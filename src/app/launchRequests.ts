@@ -8,7 +8,7 @@ import { launchAddress } from '@/account/profile/launchAddress'
 import { apiClient } from '@/core/api'
 import { launchRequestsHandedOver } from '@/core/api/pageStart'
 import { debugLog } from '@/core/log'
-import { appTypeOf, bridge } from '@/core/platform'
+import { appType } from '@/core/platform/device'
 import { fetchAppSettings } from '@/core/settings/settingsApi'
 import { storage } from '@/core/storage'
 import { nextTask } from '@/menu/catalogue/turns'
@@ -44,7 +44,7 @@ export function launchRequestsSent(): Promise<void> {
 }
 
 async function chain(): Promise<void> {
-  const settings = await apiClient.ahead(() => fetchAppSettings(apiClient, appTypeOf(bridge)))
+  const settings = await apiClient.ahead(() => fetchAppSettings(apiClient, appType()))
   const named = unitSlugOf(settings)
   if (typeof named === 'string') return
   const unit = await apiClient.ahead(() =>

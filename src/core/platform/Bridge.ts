@@ -72,8 +72,3 @@ export interface Bridge {
   /** Hands a URL ("tel:…") to the system, outside the app. */
   openExternal(url: string): void
 }
-
-/** The `app_type` / `type` value the service expects. */
-export function appTypeOf(bridge: Pick<Bridge, 'isAndroid'>): 'android' | 'ios' {
-  return bridge.isAndroid ? 'android' : 'ios'
-}

@@ -2,6 +2,7 @@
 // browser is a new window whose same-origin address is watched, so a payment that returns to the
 // app's own site completes end to end.
 import type { Bridge, InAppBrowserPage } from './Bridge'
+import { isAndroidDevice } from './device'
 
 /** How often the opened window's address is looked at. */
 export const WINDOW_POLL_MS = 250
@@ -96,7 +97,7 @@ export function createBrowserBridge(): Bridge {
   return {
     kind: 'browser',
     isNative: false,
-    isAndroid: /Android/i.test(agent),
+    isAndroid: isAndroidDevice(),
     isIphone: /iPhone|iPod/.test(agent),
     ready: () => Promise.resolve(),
     onBackButton(listener) {

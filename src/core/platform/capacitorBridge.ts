@@ -12,6 +12,7 @@ import type {
   PushBridge,
   StatusBarStyle,
 } from './Bridge'
+import { platformName } from './device'
 
 /** The part of cordova-plugin-inappbrowser's page object that the app uses. */
 interface CordovaBrowserRef {
@@ -39,7 +40,7 @@ function quietly(what: string, work: Promise<unknown>): void {
 }
 
 function deviceKind(): DeviceKind {
-  const platform = Capacitor.getPlatform()
+  const platform = platformName()
   if (platform === 'android') return 'android'
   if (platform === 'ios' && /iPhone|iPod/.test(navigator.userAgent)) return 'iphone'
   return 'native'
@@ -63,7 +64,7 @@ function createKeyboard(): KeyboardBridge {
     },
     async setAccessoryBarVisible(visible) {
       // Only iOS has an accessory bar; elsewhere the call is unimplemented.
-      if (Capacitor.getPlatform() !== 'ios') return
+      if (platformName() !== 'ios') return
       const { Keyboard } = await loadKeyboard()
       await Keyboard.setAccessoryBarVisible({ isVisible: visible })
     },
@@ -188,7 +189,7 @@ export function createCapacitorBridge(): Bridge {
       if (!available('StatusBar')) return
       const { StatusBar, Style } = await loadStatusBar()
       // The bar lies over the web view on iOS and above it on Android.
-      await StatusBar.setOverlaysWebView({ overlay: Capacitor.getPlatform() !== 'android' })
+      await StatusBar.setOverlaysWebView({ overlay: platformName() !== 'android' })
       if (style === 'default') {
         // The system's default: dark content on the light screens, light on the dark ones.
         await StatusBar.setStyle({ style: Style.Default })
@@ -196,7 +197,7 @@ export function createCapacitorBridge(): Bridge {
       }
       // Black opaque: light content on a black bar.
       await StatusBar.setStyle({ style: Style.Dark })
-      if (Capacitor.getPlatform() === 'android') {
+      if (platformName() === 'android') {
         await StatusBar.setBackgroundColor({ color: STATUS_BAR_BLACK })
       }
     },

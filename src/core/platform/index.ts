@@ -1,11 +1,13 @@
 // The phone bridge of this run: Capacitor inside the phone shell, the plain browser otherwise.
 // `bridge` is a live binding, so code that reads it at call time sees a bridge set by a test.
-import { Capacitor } from '@capacitor/core'
+// What the service is told of the device (`appType`) is in ./device, which loads no bridge: import
+// it from there, as the page's own start does.
 import type { Bridge } from './Bridge'
 import { createBrowserBridge } from './browserBridge'
 import { createCapacitorBridge } from './capacitorBridge'
+import { platformName } from './device'
 
-let current: Bridge = Capacitor.isNativePlatform() ? createCapacitorBridge() : createBrowserBridge()
+let current: Bridge = platformName() === 'web' ? createBrowserBridge() : createCapacitorBridge()
 
 export { current as bridge }
 

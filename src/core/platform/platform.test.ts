@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bridge, createFakeBridge, getBridge, setBridge } from './index'
 import { watchBrowserBack, watchWindow } from './browserBridge'
+import { appType, platformName } from './device'
 
 describe('the bridge binding', () => {
   const original = getBridge()
@@ -13,6 +14,40 @@ describe('the bridge binding', () => {
     setBridge(fake)
     expect(bridge).toBe(fake)
     expect(getBridge().isAndroid).toBe(true)
+  })
+})
+
+describe('the device the service is told of', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  const ANDROID_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Mobile Safari/537.36'
+  it.each([
+    ['a plain browser', {}, 'web', 'ios'],
+    ['a plain browser on an Android phone', { agent: ANDROID_AGENT }, 'web', 'android'],
+    ['the Android shell', { androidBridge: {} }, 'android', 'android'],
+    ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, 'ios', 'ios'],
+    // A custom platform wins over the window's bridges, as in the shell's runtime.
+    ['a platform the shell names', { androidBridge: {}, custom: 'ios' }, 'ios', 'ios'],
+    [
+      'an Android shell in an iPhone agent',
+      { androidBridge: {}, agent: 'iPhone' },
+      'android',
+      'android',
+    ],
+  ])('%s', (_case, given: Record<string, unknown>, platform, type) => {
+    const { agent, custom, ...onWindow } = given
+    for (const [name, value] of Object.entries(onWindow)) vi.stubGlobal(name, value)
+    if (custom) vi.stubGlobal('CapacitorCustomPlatform', { name: custom })
+    if (agent) vi.stubGlobal('navigator', { userAgent: agent })
+    expect(platformName()).toBe(platform)
+    expect(appType()).toBe(type)
+  })
+
+  it('picks the bridge of the shell it runs in', async () => {
+    vi.stubGlobal('androidBridge', {})
+    vi.resetModules()
+    const { bridge } = await import('./index')
+    expect([bridge.kind, bridge.isNative, bridge.isAndroid]).toEqual(['android', true, true])
   })
 })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient } from '../api/ApiClient'
 import { fakeTransport, type FakeAnswer, type SeenRequest } from '../api/fakeTransport'
 import { createFakeBridge, type FakeBridge } from '../platform'
@@ -20,6 +20,7 @@ function setup(
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => localStorage.clear())
+afterEach(() => vi.unstubAllGlobals())
 
 describe('signing in and out', () => {
   it('signin without a refresh token keeps the stored one and sets the bearer header', async () => {
@@ -212,6 +213,8 @@ describe('the sign-in calls', () => {
 
 describe('settings and addresses', () => {
   it('fetches the settings with the device type, key-converted, locale only when given', async () => {
+    // What the Android shell's native side puts on the window.
+    vi.stubGlobal('androidBridge', {})
     const { auth, requests } = setup(
       () => ({
         status: 200,

@@ -6,7 +6,8 @@ import type { Envelope } from '../api/types'
 import { failureText } from '../failureText'
 import { t } from '../i18n'
 import { debugLog } from '../log'
-import { appTypeOf, getBridge, type Bridge } from '../platform'
+import { getBridge, type Bridge } from '../platform'
+import { appType } from '../platform/device'
 import type { ClientSettings } from '../settings/ClientSettings'
 import { fetchAppSettings } from '../settings/settingsApi'
 import { storage } from '../storage'
@@ -55,7 +56,7 @@ export class AuthService {
   }
 
   fetchAppSettings(locale?: string): Promise<ClientSettings> {
-    return fetchAppSettings(this.client, appTypeOf(this.bridge()), locale)
+    return fetchAppSettings(this.client, appType(), locale)
   }
 
   checkToken(): string | null {

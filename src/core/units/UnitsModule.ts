@@ -4,7 +4,7 @@ import { apiClient } from '../api/ApiClient'
 import { camelizeKeys } from '../api/camelize'
 import type { Envelope } from '../api/types'
 import { delay as wait } from '../delay'
-import { appTypeOf, getBridge } from '../platform'
+import { appType } from '../platform/device'
 import { withFields } from '../store/fields'
 import type { RootState } from '../store/useStore'
 
@@ -60,7 +60,7 @@ export const UnitsModule = withFields({
   actions: {
     async getProductSections({ commit, rootState }, delayMs: number = 0) {
       const answer = await apiClient.get<Envelope<HomeAnswer>>('mobile/home', {
-        app_type: appTypeOf(getBridge()),
+        app_type: appType(),
         coordinates: currentCoordinates(rootState),
       })
       await wait(delayMs ?? 0)

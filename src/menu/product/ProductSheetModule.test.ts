@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore } from '@/app/testStore'
 import { ApiError, apiClient } from '@/core/api'
 import { createProductSheetModule } from './ProductSheetModule'
 
-vi.mock('@/core/platform', () => ({ bridge: { isAndroid: true }, appTypeOf: () => 'android' }))
+afterEach(() => vi.unstubAllGlobals())
 
 function store() {
   const store = createTestStore()
@@ -13,6 +13,8 @@ function store() {
 
 describe('the product request', () => {
   it('goes out in single-request mode with app_type only', async () => {
+    // What the Android shell's native side puts on the window.
+    vi.stubGlobal('androidBridge', {})
     const get = vi
       .spyOn(apiClient, 'get')
       .mockResolvedValue({ status: 200, statusText: 'OK', data: { data: { id: 17, name: 'Суп' } } })

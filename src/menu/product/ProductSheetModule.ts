@@ -1,6 +1,6 @@
 import { apiClient, camelizeKeys, idSegment, type Envelope } from '@/core/api'
 import { debugLog } from '@/core/log'
-import { appTypeOf, bridge } from '@/core/platform'
+import { appType } from '@/core/platform/device'
 import { withFields } from '@/core/store/fields'
 import type { Good } from '@/menu/unit/types'
 
@@ -20,7 +20,7 @@ export function createProductSheetModule() {
         try {
           const answer = await apiClient.get<Envelope<unknown>>(
             `mobile/menu/unit/${idSegment(unitID)}/product/${idSegment(productID)}`,
-            { app_type: appTypeOf(bridge) },
+            { app_type: appType() },
             { single: true },
           )
           return camelizeKeys<Good>(answer.data.data) ?? null

@@ -9,7 +9,7 @@ import {
   type Envelope,
   type QueryParams,
 } from '@/core/api'
-import { appTypeOf, bridge } from '@/core/platform'
+import { appType } from '@/core/platform/device'
 import type { AdditionalParams, AddressPoint, Category, DeliveryArea, Good, Unit } from './types'
 
 export function isFilled(value: unknown): boolean {
@@ -58,7 +58,7 @@ export const UnitApi = {
     additionalParams: AdditionalParams,
   ): Promise<Unit> {
     const params: QueryParams = {
-      app_type: appTypeOf(bridge),
+      app_type: appType(),
       coordinates: coordinatesOf(address),
     }
     if (isFilled(additionalParams.maxPeriodOrder)) {
@@ -103,7 +103,7 @@ export const UnitApi = {
         `?max_period_order=${encodeURIComponent(String(maxPeriodOrder))}` +
         `&min_time_order=${encodeURIComponent(String(minTimeOrder))}`
     }
-    const params: QueryParams = { app_type: appTypeOf(bridge) }
+    const params: QueryParams = { app_type: appType() }
     if (categoryId !== undefined && categoryId !== null) params.category_id = categoryId
     return apiClient.get(path, params)
   },

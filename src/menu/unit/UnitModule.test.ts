@@ -5,8 +5,6 @@ import { ApiError, apiClient, MissingIdError } from '@/core/api'
 import type { AppStore } from '@/core/store/useStore'
 import { unit as unitOf } from './testRecords'
 
-vi.mock('@/core/platform', () => ({ bridge: { isAndroid: false }, appTypeOf: () => 'ios' }))
-
 const address = { address: 'ул. Ленина, 1', latitude: 55.1, longitude: 37.2, id: null }
 
 const unitState = (store: AppStore) => store.state.UnitModule

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore } from '@/app/testStore'
 import { apiClient } from '@/core/api'
-import { createFakeBridge, setBridge } from '@/core/platform'
 import type { Address } from '@/account'
 import type { Unit } from '@/menu'
 import { NoBasketError, type SendOrderPayload } from './sendOrder'
@@ -27,7 +26,8 @@ describe('the order request', () => {
   afterEach(() => localStorage.clear())
 
   it('posts the stored basket for its unit and hands back the answer as it came', async () => {
-    const previous = setBridge(createFakeBridge({ isAndroid: true, kind: 'android' }))
+    // What the Android shell's native side puts on the window.
+    vi.stubGlobal('androidBridge', {})
     storeBasket()
     const post = vi.spyOn(apiClient, 'post').mockResolvedValue({
       status: 200,
@@ -54,7 +54,7 @@ describe('the order request', () => {
       // Removing the basket waits for the caller, once the order is confirmed.
       expect(localStorage.getItem('basket')).not.toBeNull()
     } finally {
-      setBridge(previous)
+      vi.unstubAllGlobals()
     }
   })
 

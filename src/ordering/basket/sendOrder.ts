@@ -1,7 +1,7 @@
 // The order request: the basket plus the order form's choices, posted for the basket's
 // unit. The basket itself is left alone here; the caller removes it once the service confirmed.
 import { apiClient, idSegment, type Envelope } from '@/core/api'
-import { appTypeOf, bridge } from '@/core/platform'
+import { appType } from '@/core/platform/device'
 import type { Address } from '@/account'
 import type { Unit } from '@/menu'
 import {
@@ -63,7 +63,7 @@ export async function sendOrder(
     commentCook: payload.commentCook,
     pickedDate: payload.pickedDate,
     deliveryMethod: payload.deliveryMethod,
-    appType: appTypeOf(bridge),
+    appType: appType(),
   })
   const answer = await apiClient.post<Envelope<OrderAnswer>>(
     `mobile/order/unit/${idSegment(unit.id)}`,

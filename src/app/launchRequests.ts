@@ -11,13 +11,10 @@ import { debugLog } from '@/core/log'
 import { appType } from '@/core/platform/device'
 import { fetchAppSettings } from '@/core/settings/settingsApi'
 import { storage } from '@/core/storage'
-import { nextTask } from '@/menu/catalogue/turns'
+import { MENU_REQUESTS_PER_TASK, nextTask } from '@/menu/catalogue/turns'
 import { UnitApi } from '@/menu/unit/UnitApi'
 import { noAdditionalParams } from '@/menu/unit/types'
 import { unitSlugOf } from '@/menu/unit/unitLoading'
-
-/** As the catalogue: forty requests set up in one task would make one long task. */
-const MENU_REQUESTS_PER_TASK = 8
 
 let sent: Promise<void> = Promise.resolve()
 

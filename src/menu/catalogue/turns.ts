@@ -1,3 +1,9 @@
+/**
+ * Menu requests set up in one task: each is a fetch of a few milliseconds on a slow phone, and
+ * eight in a task, or the first ones with the answer before them, made a long task.
+ */
+export const MENU_REQUESTS_PER_TASK = 4
+
 /** Gives the event loop a turn, so what follows runs in a task of its own. */
 export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
 

@@ -96,6 +96,36 @@ test.describe('the launch', () => {
     expect(paths.filter((path) => path.startsWith('mobile/menu/unit/1 ')).length).toBeGreaterThan(5)
   })
 
+  test('in the Android shell the page start and the app name the same device: each request once, as android', async ({
+    page,
+    demo,
+  }) => {
+    // What the phone shell's bridge tells the page before any script: it runs on Android.
+    await page.addInitScript(() => {
+      ;(window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = {
+        name: 'android',
+        plugins: {},
+      }
+    })
+    await page.goto('/')
+    await launched(page)
+    await expect(page.locator('.catalog-list .product-item').first()).toBeVisible()
+    const launch = (await demo.requests('mobile/')).filter(
+      (r) => r.path === 'mobile/settings' || /^mobile\/(unit\/|menu\/unit\/1)/.test(r.path),
+    )
+    const device = (r: { query: unknown }) => {
+      const query = r.query as { type?: unknown; app_type?: unknown }
+      return query.type ?? query.app_type
+    }
+    expect(launch.length).toBeGreaterThan(5)
+    // The categories' request names no device, in the shell as in a browser.
+    const naming = launch.filter((r) => r.path !== 'mobile/menu/unit/1/category')
+    expect(new Set(naming.map(device))).toEqual(new Set(['android']))
+    // Had the page's start and the app read the device apart, the app would ask again.
+    const asked = launch.map((r) => `${r.path} ${JSON.stringify(r.query)}`)
+    expect(new Set(asked).size).toBe(asked.length)
+  })
+
   test('asks for every file of the rest of the app once, as the page names them', async ({
     page,
   }) => {

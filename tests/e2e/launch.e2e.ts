@@ -228,6 +228,23 @@ test.describe('the launch', () => {
     expect(await stored(page, 'token')).not.toBeNull()
   })
 
+  test('a signed-in launch asks for its unit once, though it commits the address twice', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demo)
+    const unitRequests = async () => (await demo.requests('mobile/unit/tamrel-baumana')).length
+    // The two commits race the settings' arrival: a few launches give the race its chances.
+    for (let launch = 1; launch <= 4; launch += 1) {
+      if (launch === 1) await page.goto('/')
+      else await page.reload()
+      await expect(page.locator('.catalog-list .product-item').first()).toBeVisible()
+      // Past the moments in which a second load would have gone out.
+      await page.waitForTimeout(1000)
+      expect(await unitRequests()).toBe(launch)
+    }
+  })
+
   test('an expired access token is refreshed and the launch goes on signed in', async ({
     page,
     demo,

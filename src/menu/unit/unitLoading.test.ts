@@ -31,6 +31,13 @@ describe('an address change', () => {
   ] as const)('%s: %s', (_case, loaded, next, waiting, expected) => {
     expect(reactionTo(loaded, next, waiting)).toBe(expected)
   })
+
+  it.each([
+    ['the same address again', { address: 'b', id: '31' }, 'ignore'],
+    ['another address', { address: 'c', id: 32 }, 'load'],
+  ] as const)('while a unit loads for address 31: %s', (_case, next, expected) => {
+    expect(reactionTo(null, next, false, { address: 'b', id: 31 })).toBe(expected)
+  })
 })
 
 describe('the unit named by the settings', () => {

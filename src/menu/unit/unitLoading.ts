@@ -13,12 +13,18 @@ export function sameAddressId(a: unknown, b: unknown): boolean {
   return String(a ?? '') === String(b ?? '')
 }
 
+/**
+ * `loading` is the address whose unit is on its way: committed again (a signed-in launch commits
+ * the profile's address twice), it waits for that load rather than asking for the unit again.
+ */
 export function reactionTo(
   componentAddress: AddressLike | null,
   next: AddressLike | null | undefined,
   hasWaitingGood: boolean,
+  loading: AddressLike | null = null,
 ): AddressReaction {
   if (!next?.address) return 'ignore'
+  if (loading && sameAddressId(loading.id, next.id)) return 'ignore'
   if (componentAddress && sameAddressId(componentAddress.id, next.id)) {
     return hasWaitingGood ? 'checkDelivery' : 'keep'
   }
